@@ -1,0 +1,247 @@
+// Checks on the word lists: the shipped level files against the master table, their format and
+// content rules, the ARPAbet -> IPA conversion, and the Kazakh spelling of every answer and gloss.
+import { spawnSync } from "node:child_process";
+import { existsSync, readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import {
+  IPA_SYMBOLS,
+  LEVELS,
+  PRIMARY,
+  ROOT,
+  SECONDARY,
+  TABLE_PATH,
+  TRANSCRIPTS_PATH,
+  arpabetToIpa,
+  buildFromRepo,
+  buildWordFiles,
+  parseTable,
+  parseTranscripts,
+  slug,
+  transcribe,
+  type WordEntry,
+} from "./build.mjs";
+
+const read = (path: string) => readFileSync(ROOT + path, "utf8");
+const table = parseTable(read(TABLE_PATH));
+const hand = parseTranscripts(read(TRANSCRIPTS_PATH));
+const FULL = LEVELS[LEVELS.length - 1].size;
+
+/** A level file's entries; a missing file reads as empty (the up-to-date check names it). */
+function readLevel(file: string): WordEntry[] {
+  return existsSync(ROOT + file) ? (JSON.parse(read(file)) as WordEntry[]) : [];
+}
+
+const KEYS = ["translate", "qazaq", "transcript", "sound1", "word"];
+const LETTERS = "абвгдеёжзийклмнопрстуфхцчшщъыьэюяәғқңөұүһі";
+/** A Kazakh answer: lower-case Cyrillic Kazakh words joined by spaces or hyphens. */
+const QAZAQ = new RegExp(`^[${LETTERS}]+(?:[ -][${LETTERS}]+)*$`, "u");
+
+function duplicates(values: string[]): string[] {
+  const seen = new Set<string>();
+  const dup = new Set<string>();
+  for (const v of values) (seen.has(v) ? dup : seen).add(v);
+  return [...dup];
+}
+
+describe("ARPAbet to IPA", () => {
+  it.each([
+    ["water", "W AO1 T ER0", "ˈwɔtɚ"],
+    ["about", "AH0 B AW1 T", "əˈbaʊt"],
+    ["banana", "B AH0 N AE1 N AH0", "bəˈnænə"],
+    ["computer", "K AH0 M P Y UW1 T ER0", "kəmˈpjutɚ"],
+    ["understand", "AH2 N D ER0 S T AE1 N D", "ˌʌndɚˈstænd"],
+    ["destroy (three-consonant onset)", "D IH0 S T R OY1", "dɪˈstɹɔɪ"],
+    ["Atlantic (tl is no onset)", "AH0 T L AE1 N T IH0 K", "ətˈlæntɪk"],
+    ["hour (stress on the first vowel)", "AW1 ER0", "ˈaʊɚ"],
+    ["bird (stressed ER)", "B ER1 D", "bɝd"],
+    ["the (one syllable: no mark)", "DH AH0", "ðə"],
+    ["up (one syllable: no mark)", "AH1 P", "ʌp"],
+    ["TV (two primaries: the first becomes secondary)", "T IY1 V IY1", "ˌtiˈvi"],
+    ["sing", "S IH1 NG", "sɪŋ"],
+    ["church", "CH ER1 CH", "tʃɝtʃ"],
+    ["measure", "M EH1 ZH ER0", "ˈmɛʒɚ"],
+  ])("%s", (_name, arpabet, ipa) => {
+    expect(arpabetToIpa(arpabet)).toBe(ipa);
+  });
+
+  it("rejects what is not ARPAbet", () => {
+    expect(() => arpabetToIpa("W AO T ER0")).toThrow(/AO/);
+    expect(() => arpabetToIpa("Q1")).toThrow(/Q1/);
+  });
+});
+
+describe("transcribe", () => {
+  const dict = { ice: "AY1 S", cream: "K R IY1 M", read: "R EH1 D", give: "G IH1 V", up: "AH1 P" };
+
+  it("joins the words of a several-word entry with a space", () => {
+    expect(transcribe("ice cream", { dict })).toBe("aɪs kɹim");
+    expect(transcribe("give up", { dict })).toBe("ɡɪv ʌp");
+  });
+
+  it("prefers the hand-written table, also inside several-word entries", () => {
+    const own = new Map([["read", "ɹid"], ["gizmo", "ˈɡɪzmoʊ"]]);
+    expect(transcribe("read", { hand: own, dict })).toBe("ɹid");
+    expect(transcribe("gizmo up", { hand: own, dict })).toBe("ˈɡɪzmoʊ ʌp");
+  });
+
+  it("gives null when a word is in neither", () => {
+    expect(transcribe("gizmo", { dict })).toBeNull();
+    expect(transcribe("ice gizmo", { dict })).toBeNull();
+  });
+
+  it("fails the build naming every word left without a transcription", () => {
+    const fixture = "rank\tenglish\tqazaq\tword\tsource\n1\tice\tмұз\tмұз\tngsl:1\n2\tgizmo\tқұрал\tқұрал\textra\n3\tblorp\tбір\tбір\textra\n";
+    expect(() => buildWordFiles(fixture, "english\tipa\n", dict)).toThrow(/2 word\(s\): gizmo, blorp/);
+    const { entries } = buildWordFiles(fixture, "english\tipa\ngizmo\tˈɡɪzmoʊ\nblorp\tblɔɹp\n", dict);
+    expect(entries.map((e) => e.transcript)).toEqual(["aɪs", "ˈɡɪzmoʊ", "blɔɹp"]);
+  });
+
+  it("makes the slug id", () => {
+    expect(slug("ice cream")).toBe("ice_cream");
+    expect(slug("I")).toBe("i");
+    expect(slug("o'clock")).toBe("oclock");
+  });
+});
+
+describe("master table", () => {
+  it("is in order: NGSL lemmas by rank, then the extras", () => {
+    const ngsl = table.filter((r) => r.source !== "extra").map((r) => Number(r.source.slice(5)));
+    expect(ngsl).toEqual([...ngsl].sort((a, b) => a - b));
+    const firstExtra = table.findIndex((r) => r.source === "extra");
+    if (firstExtra >= 0) expect(table.slice(firstExtra).every((r) => r.source === "extra")).toBe(true);
+    expect(table.length).toBeLessThanOrEqual(FULL);
+  });
+
+  it("has every hand-written transcription in use, in IPA", () => {
+    const words = new Set(table.flatMap((r) => [r.english.toLowerCase(), ...r.english.toLowerCase().split(" ")]));
+    expect([...hand.keys()].filter((w) => !words.has(w)), "entries in data/transcripts.tsv for words not in the table").toEqual([]);
+    const bad = [...hand].filter(([, ipa]) => [...ipa].some((c) => !IPA_SYMBOLS.has(c)));
+    expect(bad, "hand-written transcriptions with symbols outside the IPA set").toEqual([]);
+  });
+});
+
+describe("level files", () => {
+  it("are what `npm run words` writes from the table now", () => {
+    const { files } = buildFromRepo();
+    for (const [file, text] of files) {
+      expect(existsSync(ROOT + file), `${file} is missing: run \`npm run words\``).toBe(true);
+      expect(read(file) === text, `${file} is out of date: run \`npm run words\``).toBe(true);
+    }
+  });
+
+  const levels = LEVELS.map(({ file, size }) => ({ file, size, data: readLevel(file) }));
+
+  it.each(levels)("$file is an array of entries with five non-empty text members", ({ data }) => {
+    expect(Array.isArray(data)).toBe(true);
+    for (const entry of data) {
+      expect(Object.keys(entry).sort()).toEqual([...KEYS].sort());
+      for (const key of KEYS) {
+        const value = (entry as unknown as Record<string, unknown>)[key];
+        expect(typeof value === "string" && value.trim() !== "", `${key} of ${JSON.stringify(entry)}`).toBe(true);
+      }
+    }
+  });
+
+  it.each(levels)("$file has its full size once the table is complete", ({ data, size }) => {
+    expect(data.length).toBeGreaterThanOrEqual(20);
+    expect(data.length).toBe(Math.min(size, table.length));
+    if (table.length === FULL) expect(data.length).toBe(size);
+  });
+
+  it("are nested prefixes of the table, in its order", () => {
+    for (const { data } of levels) {
+      expect(data.map((e) => e.translate)).toEqual(table.slice(0, data.length).map((r) => r.english));
+      expect(data.map((e) => e.qazaq)).toEqual(table.slice(0, data.length).map((r) => r.qazaq));
+    }
+    for (let i = 1; i < levels.length; i++) {
+      expect(levels[i].data.slice(0, levels[i - 1].data.length)).toEqual(levels[i - 1].data);
+    }
+  });
+
+  const all = levels[levels.length - 1].data;
+
+  it("repeat no English word or id", () => {
+    expect(duplicates(all.map((e) => e.translate.toLowerCase())), "English words listed twice").toEqual([]);
+    expect(duplicates(all.map((e) => e.sound1)), "ids listed twice").toEqual([]);
+    expect(all.every((e) => e.sound1 === slug(e.translate))).toBe(true);
+  });
+
+  it.each(levels)("$file gives no two words the same answer", ({ data }) => {
+    const shared = duplicates(data.map((e) => e.qazaq)).map(
+      (q) => `${q}: ${data.filter((e) => e.qazaq === q).map((e) => e.translate).join(", ")}`,
+    );
+    expect(shared, "answers shared by several words").toEqual([]);
+  });
+
+  it("write answers and glosses in Kazakh Cyrillic, the gloss starting with the answer", () => {
+    const badAnswer = all.filter((e) => !QAZAQ.test(e.qazaq)).map((e) => `${e.translate}: ${e.qazaq}`);
+    expect(badAnswer, "answers with characters outside Kazakh Cyrillic, space and hyphen").toEqual([]);
+    const badGloss = all
+      .filter((e) => {
+        const parts = e.word.split(", ");
+        return parts[0] !== e.qazaq || !parts.every((p) => QAZAQ.test(p)) || new Set(parts).size !== parts.length;
+      })
+      .map((e) => `${e.translate}: ${e.qazaq} / ${e.word}`);
+    expect(badGloss, "glosses that do not start with the answer or break the character rules").toEqual([]);
+  });
+
+  it("write transcriptions in IPA with well-placed stress marks", () => {
+    const marks = new RegExp(`[${PRIMARY}${SECONDARY}]`, "u");
+    const bad = all.filter((e) => {
+      if ([...e.transcript].some((c) => !IPA_SYMBOLS.has(c))) return true;
+      return e.transcript.split(" ").some((w) => w === "" || marks.test(w.slice(-1)) || /[ˈˌ]{2}/u.test(w) || (w.match(/ˈ/gu) ?? []).length > 1);
+    });
+    expect(bad.map((e) => `${e.translate}: ${e.transcript}`)).toEqual([]);
+  });
+});
+
+describe("Kazakh spelling", () => {
+  // Words hunspell's kk_KZ dictionary lacks but that are right; each with the reason it was accepted.
+  const allowText = read("data/kk-allowlist.tsv").split("\n").filter((l) => l !== "");
+  const allow = new Map<string, string>();
+  const badAllowLines = allowText.slice(1).filter((line) => {
+    const [word, reason, ...rest] = line.split("\t");
+    if (!word || !reason || rest.length || allow.has(word)) return true;
+    allow.set(word, reason);
+    return false;
+  });
+
+  const used = new Map<string, string[]>(); // Kazakh word -> English entries using it
+  for (const r of table) {
+    for (const w of new Set(`${r.qazaq} ${r.word}`.split(/[ ,-]+/u).filter(Boolean))) {
+      used.set(w, [...(used.get(w) ?? []), r.english]);
+    }
+  }
+
+  // One hunspell run over every word, plus two probes that show the dictionary is really in use.
+  const PROBE_GOOD = "кітап";
+  const PROBE_BAD = "кітапқзх";
+  const input = [...new Set([...used.keys(), ...allow.keys(), PROBE_GOOD, PROBE_BAD])];
+  const run = spawnSync("hunspell", ["-i", "UTF-8", "-d", "kk_KZ", "-l"], { input: input.join("\n") + "\n", encoding: "utf8" });
+  const rejected = new Set((run.stdout ?? "").split("\n").filter(Boolean));
+
+  it("has hunspell with the Kazakh dictionary", () => {
+    expect(run.error, "hunspell is not installed (Debian: apt-get install hunspell hunspell-kk)").toBeUndefined();
+    expect(run.status, `hunspell -d kk_KZ failed: ${run.stderr}`).toBe(0);
+    expect(rejected.has(PROBE_BAD) && !rejected.has(PROBE_GOOD), "hunspell's kk_KZ dictionary does not check words").toBe(true);
+  });
+
+  it("has an allow-list of word<TAB>reason lines", () => {
+    expect(allowText[0]).toBe("word\treason");
+    expect(badAllowLines, "malformed or repeated lines in data/kk-allowlist.tsv").toEqual([]);
+  });
+
+  it("accepts every word of every answer and gloss (hunspell or the allow-list)", () => {
+    const unknown = [...used]
+      .filter(([w]) => rejected.has(w) && !allow.has(w))
+      .map(([w, english]) => `${w} (${english.join(", ")})`);
+    expect(unknown, "words hunspell -d kk_KZ rejects: fix the spelling, or add them to data/kk-allowlist.tsv with a reason").toEqual([]);
+  });
+
+  it("keeps the allow-list to words that need it", () => {
+    const accepted = [...allow.keys()].filter((w) => !rejected.has(w));
+    expect(accepted, "allow-listed words hunspell now accepts: remove them from data/kk-allowlist.tsv").toEqual([]);
+    const unused = [...allow.keys()].filter((w) => !used.has(w));
+    expect(unused, "allow-listed words no answer or gloss uses any more: remove them from data/kk-allowlist.tsv").toEqual([]);
+  });
+});

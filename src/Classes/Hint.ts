@@ -1,0 +1,21 @@
+import { getPreferences, log, services } from "../platform/services";
+
+export const kDailyHintAllowance = 10;
+
+/** The daily hint allowance, renewed on the first run of each new day of the month. */
+export class Hint {
+  static dailyHintCount = 0;
+
+  static async checkDailyHint(): Promise<void> {
+    const day = String(services().clock.now().getDate());
+    log(`Current day: ${day}`);
+    const prefs = await getPreferences();
+    if (prefs.getString("hintDay") === day) {
+      Hint.dailyHintCount = prefs.getInt("hintCount") ?? 0;
+      return;
+    }
+    await prefs.setString("hintDay", day);
+    Hint.dailyHintCount = kDailyHintAllowance;
+    await prefs.setInt("hintCount", kDailyHintAllowance);
+  }
+}

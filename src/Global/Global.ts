@@ -1,0 +1,36 @@
+/** The per-level progress lists, one slot per level, shared in place by every screen and operation. */
+export class Global {
+  static allIndex: string[][] = [];
+  static allArray: string[][] = [];
+  static learnArray: string[][] = [];
+  static countArray: string[][] = [];
+  static doneArray: string[][] = [];
+  static errorCount: number[] = [];
+
+  /** Back to the empty holders of a fresh process (tests start each case here). */
+  static clear(): void {
+    Global.allIndex = [];
+    Global.allArray = [];
+    Global.learnArray = [];
+    Global.countArray = [];
+    Global.doneArray = [];
+    Global.errorCount = [];
+  }
+}
+
+export type ListStem = "allIndex" | "allArray" | "learnArray" | "countArray" | "doneArray";
+
+export const kListStems: readonly ListStem[] = ["allIndex", "allArray", "learnArray", "countArray", "doneArray"];
+
+export function listKey(stem: ListStem, level: number): string {
+  return `${stem}${level}`;
+}
+
+export function errorCountKey(level: number): string {
+  return `errorCount${level}`;
+}
+
+/** A list as the console shows it: "[a, b, c]". */
+export function listText(list: readonly string[] | undefined): string {
+  return `[${(list ?? []).join(", ")}]`;
+}

@@ -1,0 +1,15 @@
+import { AppFlags } from "../Global/flags";
+import { getPreferences, log } from "../platform/services";
+
+/** Marks the first launch ever; on every later launch, reads whether the user agreed to rate. */
+export async function firstStart(): Promise<void> {
+  const prefs = await getPreferences();
+  if (prefs.getBool("firstStart") === undefined) {
+    await prefs.setBool("firstStart", true);
+    AppFlags.isFirstStart = true;
+    log("firstStart true");
+    return;
+  }
+  AppFlags.isRated = prefs.getBool("isRate") ?? false;
+  log("firstStart false");
+}

@@ -1,0 +1,152 @@
+// In-memory stand-ins for the platform, for tests and for tools that run the logic outside a browser.
+import { MemoryPreferenceStore } from "./preferenceStore";
+import { sharedStore, type Services } from "./services";
+import { seededRandom } from "./random";
+import type {
+  AnalyticsClient,
+  AnalyticsConfig,
+  AssetBundle,
+  Clock,
+  Logger,
+  SpeechEngine,
+  StoreListing,
+  SuccessIndicator,
+} from "./types";
+
+export class RecordingLogger implements Logger {
+  readonly lines: string[] = [];
+  log(line: string): void {
+    this.lines.push(line);
+  }
+  clear(): void {
+    this.lines.length = 0;
+  }
+}
+
+/**
+ * A persistent store kept in a map of JSON texts, as the browser keeps its items.
+ * `failWrites` refuses every write from then on; `persistLimit` lets only that many writes
+ * reach the map, as if the app had died right after the last of them.
+ */
+export class FakeDisk {
+  readonly items = new Map<string, string>();
+  readonly writes: string[] = [];
+  failWrites = false;
+  persistLimit = Infinity;
+
+  persist = (key: string, json: string): void => {
+    if (this.failWrites) throw new Error(`write refused: ${key}`);
+    if (this.writes.length >= this.persistLimit) return;
+    this.writes.push(key);
+    this.items.set(key, json);
+  };
+
+  seed(values: Record<string, unknown>): this {
+    for (const [key, value] of Object.entries(values)) this.items.set(key, JSON.stringify(value));
+    return this;
+  }
+
+  value(key: string): unknown {
+    const json = this.items.get(key);
+    return json === undefined ? undefined : JSON.parse(json);
+  }
+}
+
+export class FakeAssets implements AssetBundle {
+  readonly requests: string[] = [];
+  constructor(readonly files: Record<string, string> = {}) {}
+  async loadString(path: string): Promise<string> {
+    this.requests.push(path);
+    const text = this.files[path];
+    if (text === undefined) throw new Error(`asset not found: ${path}`);
+    return text;
+  }
+}
+
+export class FakeSpeech implements SpeechEngine {
+  constructor(readonly calls: string[]) {}
+  async setLanguage(language: string) {
+    this.calls.push(`language ${language}`);
+  }
+  async setVolume(volume: number) {
+    this.calls.push(`volume ${volume}`);
+  }
+  async setPitch(pitch: number) {
+    this.calls.push(`pitch ${pitch}`);
+  }
+  async speak(text: string) {
+    this.calls.push(`speak ${text}`);
+  }
+}
+
+export class FakeIndicator implements SuccessIndicator {
+  readonly calls: string[] = [];
+  show(text: string) {
+    this.calls.push(`show ${text}`);
+  }
+  hideAfter(milliseconds: number) {
+    this.calls.push(`hideAfter ${milliseconds}`);
+  }
+}
+
+export class FakeStoreListing implements StoreListing {
+  opened = 0;
+  open() {
+    this.opened++;
+  }
+}
+
+export class FakeAnalytics implements AnalyticsClient {
+  readonly activations: AnalyticsConfig[] = [];
+  async activate(config: AnalyticsConfig) {
+    this.activations.push(config);
+  }
+}
+
+export interface FakePlatform {
+  services: Services;
+  disk: FakeDisk;
+  assets: FakeAssets;
+  logger: RecordingLogger;
+  speechCalls: string[];
+  indicator: FakeIndicator;
+  storeListing: FakeStoreListing;
+  analytics: FakeAnalytics;
+  /** How many times the store was loaded from disk. */
+  storeLoads: () => number;
+}
+
+/** A whole platform of fakes; the clock is the global timer API, so fake timers drive it. */
+export function fakePlatform(options: { files?: Record<string, string>; disk?: FakeDisk; seed?: number; clock?: Clock } = {}): FakePlatform {
+  const disk = options.disk ?? new FakeDisk();
+  const logger = new RecordingLogger();
+  const assets = new FakeAssets(options.files);
+  const speechCalls: string[] = [];
+  const indicator = new FakeIndicator();
+  const storeListing = new FakeStoreListing();
+  const analytics = new FakeAnalytics();
+  let loads = 0;
+  const clock: Clock = options.clock ?? {
+    now: () => new Date(),
+    setTimeout: (callback, ms) => {
+      globalThis.setTimeout(callback, ms);
+    },
+  };
+  const services: Services = {
+    preferences: sharedStore(async () => {
+      loads++;
+      return new MemoryPreferenceStore(disk.persist, logger, [...disk.items]);
+    }),
+    assets,
+    json: { decode: (text) => JSON.parse(text) },
+    createSpeech: () => new FakeSpeech(speechCalls),
+    indicator,
+    storeListing,
+    analytics,
+    analyticsApiKey: "",
+    clock,
+    random: seededRandom(options.seed ?? 1),
+    logger,
+  };
+  return { services, disk, assets, logger, speechCalls, indicator, storeListing, analytics, storeLoads: () => loads };
+}

@@ -1,0 +1,78 @@
+// The small interfaces through which the app reaches the platform.
+// Everything here is free of browser types, so the logic that uses it runs in plain Node tests.
+
+/** Persistent key-value preferences. Reads are immediate, from an in-memory copy of every pair. */
+export interface PreferenceStore {
+  getBool(key: string): boolean | undefined;
+  getInt(key: string): number | undefined;
+  getString(key: string): string | undefined;
+  /** Returns the caller's own copy. */
+  getStringList(key: string): string[] | undefined;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  /** The list is copied at the moment of the call. */
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+}
+
+/** The app's read-only files, fetched relative to the document. */
+export interface AssetBundle {
+  loadString(path: string): Promise<string>;
+}
+
+export interface JsonReader {
+  decode(text: string): unknown;
+}
+
+/** Text-to-speech; each request resolves once the engine has taken it. */
+export interface SpeechEngine {
+  setLanguage(language: string): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  setPitch(pitch: number): Promise<void>;
+  speak(text: string): Promise<void>;
+}
+
+/** A transient "well done" mark with a short status text. */
+export interface SuccessIndicator {
+  show(text: string): void;
+  hideAfter(milliseconds: number): void;
+}
+
+export interface StoreListing {
+  open(): void;
+}
+
+export interface AnalyticsConfig {
+  apiKey: string;
+  sessionTracking: boolean;
+}
+
+export interface AnalyticsClient {
+  activate(config: AnalyticsConfig): Promise<void>;
+}
+
+/** One-shot timers and the wall clock. */
+export interface Clock {
+  now(): Date;
+  setTimeout(callback: () => void, milliseconds: number): void;
+}
+
+/** Uniform numbers in [0, 1). */
+export interface RandomSource {
+  next(): number;
+}
+
+export interface Logger {
+  log(line: string): void;
+}
+
+export interface DialogButton {
+  caption: string;
+  onPress?: () => void;
+}
+
+export interface DialogSpec {
+  title: string;
+  body: string;
+  buttons: DialogButton[];
+}

@@ -1,0 +1,106 @@
+// The statistics of one level: its size, mastered and remaining words, errors; and its reset.
+import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
+import { Global, errorCountKey, listKey } from "../Global/Global";
+import { detach, getPreferences, log } from "../platform/services";
+import type { DialogSpec, PreferenceStore } from "../platform/types";
+import { restartLearn } from "../wordsTwo/progressOperations";
+
+export interface StatisticsHost {
+  redraw(): void;
+  showDialog(dialog: DialogSpec): void;
+  /** Opens the quiz screen of the level; settles when it is popped again. */
+  pushWordsPage(): Promise<void>;
+}
+
+export class _StatisticsPageState {
+  wordsCount = 0;
+  learnedWordsCount = 0;
+  lostLearnWordsCount = 0;
+  numberOfMistake = 0;
+
+  private readonly store: Promise<PreferenceStore>;
+  private closed = false;
+
+  constructor(
+    readonly level: number,
+    private readonly host: StatisticsHost,
+  ) {
+    this.store = getPreferences();
+  }
+
+  initState(): void {
+    detach("_viewWillAppear", this._viewWillAppear());
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  /** The error row shows the in-memory count, which exists once the progress has been read. */
+  get errorRow(): number | undefined {
+    return Global.errorCount[this.level];
+  }
+
+  async _viewWillAppear(): Promise<void> {
+    log("_viewWillAppear");
+    const prefs = await this.store;
+    const words = JsonWordClass.jsonArray[this.level];
+    // Before the word list has arrived there is nothing to count; the screen asks again when it does.
+    if (words === undefined || this.closed) return;
+    this.wordsCount = words.length;
+    this.learnedWordsCount = prefs.getStringList(listKey("doneArray", this.level))?.length ?? 0;
+    this.lostLearnWordsCount = this.wordsCount - this.learnedWordsCount;
+    this.numberOfMistake = prefs.getInt(errorCountKey(this.level)) ?? 0;
+    this.redraw();
+    log(`wordsCount: ${this.wordsCount}`);
+    log(`learnedWordsCount: ${this.learnedWordsCount}`);
+    log(`lostLearnWordsCount: ${this.lostLearnWordsCount}`);
+    log(`numberOfMistake: ${this.numberOfMistake}`);
+  }
+
+  continueLearning(): void {
+    detach(
+      "WordsPage",
+      this.host.pushWordsPage().then(() => {
+        this.redraw();
+        detach("_viewWillAppear", this._viewWillAppear());
+      }),
+    );
+  }
+
+  _restartAlertFirst(): void {
+    log("_restartAlertFirst()");
+    this.showDialog({
+      title: `Статистиканы жаңарту: ${kLevelNames[this.level]}`,
+      body: "Статистикаңызды жаңартып, сөздерді үйренуді қайта бастағыңыз келетініне сенімдісіз бе?",
+      buttons: [
+        { caption: "Иә", onPress: () => detach("_restartLearn", this._restartLearn()) },
+        { caption: "Бас тарту" },
+      ],
+    });
+  }
+
+  async _restartLearn(): Promise<void> {
+    await restartLearn(this.level);
+    if (this.closed) return;
+    this._restartAlert();
+    detach("_viewWillAppear", this._viewWillAppear());
+  }
+
+  _restartAlert(): void {
+    log("_restartAlertFirst()");
+    this.showDialog({
+      title: "Сөздерді үйрену қайта басталды",
+      body: "Сөздерді үйренуді жалғастырыңыз",
+      buttons: [{ caption: "Жақсы" }],
+    });
+  }
+
+  private redraw(): void {
+    if (!this.closed) this.host.redraw();
+  }
+
+  private showDialog(dialog: DialogSpec): void {
+    if (!this.closed) this.host.showDialog(dialog);
+  }
+}

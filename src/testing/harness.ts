@@ -1,0 +1,61 @@
+// Shared set-up for unit tests: a fresh process (empty holders, flags at their start values)
+// on a platform of fakes, and small word files built to order.
+import { vi } from "vitest";
+import { JsonWordClass, kLevelFiles, type WordEntry } from "../Classes/JsonWordClass";
+import { Hint } from "../Classes/Hint";
+import { resetAppFlags } from "../Global/flags";
+import { Global } from "../Global/Global";
+import { fakePlatform, type FakeDisk, type FakePlatform } from "../platform/fakes";
+import { installServices } from "../platform/services";
+
+export function entry(i: number, prefix = "w"): WordEntry {
+  return {
+    translate: `${prefix}${i}`,
+    qazaq: `қ${prefix}${i}`,
+    transcript: `t${i}`,
+    sound1: `${prefix}${i}`,
+    word: `сөз${prefix}${i}`,
+  };
+}
+
+export function words(n: number, prefix = "w"): WordEntry[] {
+  return Array.from({ length: n }, (_, i) => entry(i, prefix));
+}
+
+/** Word files for the three levels, by default 30, 40 and 50 words. */
+export function levelFiles(sizes: [number, number, number] = [30, 40, 50]): Record<string, string> {
+  const prefixes = ["a", "b", "c"];
+  return Object.fromEntries(kLevelFiles.map((file, level) => [file, JSON.stringify(words(sizes[level], prefixes[level]))]));
+}
+
+export function freshProcess(options: { files?: Record<string, string>; disk?: FakeDisk; seed?: number } = {}): FakePlatform {
+  Global.clear();
+  JsonWordClass.clear();
+  Hint.dailyHintCount = 0;
+  resetAppFlags();
+  const platform = fakePlatform({ files: options.files ?? levelFiles(), disk: options.disk, seed: options.seed });
+  installServices(platform.services);
+  return platform;
+}
+
+/** Lets every pending promise chain run to its next timer. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 50; i++) await Promise.resolve();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+/** The level's lists as they stand in the fake disk. */
+export function storedLevel(disk: FakeDisk, level: number) {
+  return {
+    allIndex: disk.value(`allIndex${level}`) as string[] | undefined,
+    allArray: disk.value(`allArray${level}`) as string[] | undefined,
+    learnArray: disk.value(`learnArray${level}`) as string[] | undefined,
+    countArray: disk.value(`countArray${level}`) as string[] | undefined,
+    doneArray: disk.value(`doneArray${level}`) as string[] | undefined,
+    errorCount: disk.value(`errorCount${level}`) as number | undefined,
+  };
+}
+
+export function range(n: number): string[] {
+  return Array.from({ length: n }, (_, i) => String(i));
+}

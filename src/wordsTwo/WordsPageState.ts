@@ -1,0 +1,250 @@
+// The question cycle of the quiz screen: draws a word from the pool, offers four answers, judges
+// taps, blinks the hint, pronounces the word and offers a restart when the level is finished.
+import { Hint } from "../Classes/Hint";
+import { JsonWordClass, type WordEntry } from "../Classes/JsonWordClass";
+import { AppFlags } from "../Global/flags";
+import { Global } from "../Global/Global";
+import { pickIndex, shuffleInPlace } from "../platform/random";
+import { detach, getPreferences, log, services } from "../platform/services";
+import type { DialogSpec, SpeechEngine } from "../platform/types";
+import { addError, addLearnWord, checkDone, countAnswer, kLearnPoolSize, kMasteryCount, restartLearn } from "./progressOperations";
+
+export const kNoSelection = 5;
+
+/** What the quiz state needs from the screen that shows it. */
+export interface WordsPageHost {
+  redraw(): void;
+  showDialog(dialog: DialogSpec): void;
+  pop(): void;
+}
+
+const hintSteps: ReadonlyArray<readonly [number, "on" | "off"]> = [
+  [200, "on"],
+  [500, "off"],
+  [800, "on"],
+  [1100, "off"],
+  [1400, "on"],
+  [1700, "off"],
+];
+
+export class _WordsPageState {
+  answers: string[] = ["", "", "", ""];
+  selectedIndex = kNoSelection;
+  wrongFlags: boolean[] = [false, false, false, false];
+  inputEnabled = false;
+  showSwipeArrow = true;
+  onListPage = false;
+  englishWord = "";
+  rightWord = "";
+  transcription = "";
+  soundFile = "";
+  rightWordIndex = 0;
+  wordIndex = 0;
+  readonly speech: SpeechEngine;
+
+  private closed = false;
+  /** A restart from this screen is rebuilding the pool. */
+  private restarting = false;
+
+  constructor(
+    readonly level: number,
+    private readonly host: WordsPageHost,
+  ) {
+    this.speech = services().createSpeech();
+  }
+
+  initState(): void {
+    this._randomWord();
+    detach("checkDailyHint", Hint.checkDailyHint());
+    this.after(60_000, () => {
+      this.showSwipeArrow = false;
+      this.redraw();
+    });
+  }
+
+  /** The screen has been popped: from now on its redraws, dialogs and pop do nothing. */
+  close(): void {
+    this.closed = true;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  _randomWord(): void {
+    log("_randomWord()");
+    this.inputEnabled = true;
+    const learnArray = Global.learnArray[this.level];
+    log(`learnArray count: ${learnArray.length}`);
+    if (learnArray.length < kLearnPoolSize) {
+      detach("_addLearnWord", addLearnWord(this.level));
+    }
+    if (learnArray.length > 0) {
+      const words = JsonWordClass.jsonArray[this.level];
+      const random = services().random;
+      const p = learnArray[pickIndex(learnArray.length, random)];
+      const entry = words[Number.parseInt(p, 10)];
+      this.rightWord = text(entry, "qazaq");
+      this.englishWord = text(entry, "translate");
+      this.transcription = text(entry, "transcript");
+      this.soundFile = text(entry, "sound1");
+      this.rightWordIndex = Number.parseInt(p, 10);
+      this.wordIndex = learnArray.indexOf(p);
+      log(`rightWord: ${this.rightWord}`);
+      log(`sound1: ${this.soundFile}`);
+      log(`rightWordIndex: ${this.rightWordIndex}`);
+      log(`wordIndex: ${this.wordIndex}`);
+      const others = [...Global.allIndex[this.level]];
+      const own = others.indexOf(p);
+      if (own >= 0) others.splice(own, 1);
+      shuffleInPlace(others, random);
+      const answers = [this.rightWord];
+      for (const other of others.slice(0, 3)) answers.push(text(words[Number.parseInt(other, 10)], "qazaq"));
+      this.answers = shuffleInPlace(answers, random);
+      this._speak();
+    } else {
+      this.after(1000, () => this._restartAlertFirst());
+    }
+    this.selectedIndex = kNoSelection;
+    this.wrongFlags = [false, false, false, false];
+    this.redraw();
+  }
+
+  _speak(): void {
+    if (AppFlags.isSoundOn) detach("_speakText", this._speakText());
+  }
+
+  async _speakText(): Promise<void> {
+    try {
+      await this.speech.setLanguage("en-US");
+      await this.speech.setVolume(1.0);
+      await this.speech.setPitch(1.0);
+      await this.speech.speak(this.englishWord);
+    } catch {
+      // No voice on this phone: the question goes on without sound.
+    }
+  }
+
+  /** Answer button i was tapped. */
+  tapAnswer(i: number): void {
+    log(`Button ${i}`);
+    if (this.inputEnabled) detach("_checkRight", this._checkRight(this.answers[i], i));
+  }
+
+  async _checkRight(answer: string, i: number): Promise<void> {
+    log("_checkRight");
+    await getPreferences();
+    // With the pool empty, or rebuilt by a restart, `wordIndex` no longer addresses the word
+    // being asked; counting the tap would change some other word's counter.
+    if (!this.askedWordIsAtIndex()) return;
+    if (answer === this.rightWord) {
+      this.inputEnabled = false;
+      this.selectedIndex = i;
+      const count = await this.count(true);
+      log(`right Count: ${count}`);
+      this.redraw();
+      if (Number.parseInt(count, 10) >= kMasteryCount) {
+        const learnArray = Global.learnArray[this.level];
+        const mastered = JsonWordClass.jsonArray[this.level][Number.parseInt(learnArray[this.wordIndex], 10)];
+        services().indicator.show(text(mastered, "translate"));
+        services().indicator.hideAfter(1800);
+        this.after(1000, () => detach("_checkDone", checkDone(this.level, () => this.wordIndex)));
+      }
+      this.after(1100, () => this._randomWord());
+    } else {
+      this.wrongFlags[i] = true;
+      await this.count(false);
+      detach("_addError", addError(this.level));
+      this.redraw();
+    }
+  }
+
+  /**
+   * Writes the answer on the word's counter. A refused write (storage full or blocked) keeps the
+   * change in memory, where the next successful write of the list stores it, and the quiz goes on.
+   */
+  private async count(right: boolean): Promise<string> {
+    try {
+      return await countAnswer(this.level, this.wordIndex, right);
+    } catch (error) {
+      log(`countArray${this.level} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+      return Global.countArray[this.level][this.wordIndex];
+    }
+  }
+
+  private askedWordIsAtIndex(): boolean {
+    if (this.restarting) return false;
+    const learnArray = Global.learnArray[this.level];
+    return learnArray !== undefined && learnArray[this.wordIndex] === String(this.rightWordIndex);
+  }
+
+  async _showHint(): Promise<void> {
+    const h = this.answers.indexOf(this.rightWord);
+    this.inputEnabled = false;
+    for (const [delay, step] of hintSteps) {
+      this.after(delay, () => {
+        this.selectedIndex = step === "on" ? h : kNoSelection;
+        this.redraw();
+        if (delay === 1700) this.inputEnabled = true;
+      });
+    }
+  }
+
+  tapSpeaker(): void {
+    detach("_speakText", this._speakText());
+  }
+
+  toggleSound(): void {
+    AppFlags.isSoundOn = !AppFlags.isSoundOn;
+    this.redraw();
+  }
+
+  onPageChanged(page: number): void {
+    this.onListPage = page !== 0;
+    this.redraw();
+  }
+
+  _restartAlertFirst(): void {
+    log("_restartAlertFirst()");
+    this.showDialog({
+      title: "Құттықтаймыз! Сіз барлық сөздерді үйрендіңіз",
+      body: "Сіз статистиканы жаңартып, сөздерді үйренуді қайта бастағыңыз келе ме?",
+      buttons: [
+        { caption: "Да", onPress: () => detach("_restartLearn", this._restartLearn()) },
+        { caption: "Отмена", onPress: () => this.after(300, () => this.pop()) },
+      ],
+    });
+  }
+
+  async _restartLearn(): Promise<void> {
+    this.restarting = true;
+    try {
+      await restartLearn(this.level);
+    } finally {
+      this.restarting = false;
+    }
+    this._randomWord();
+  }
+
+  private after(milliseconds: number, step: () => void): void {
+    services().clock.setTimeout(step, milliseconds);
+  }
+
+  private redraw(): void {
+    if (!this.closed) this.host.redraw();
+  }
+
+  private showDialog(dialog: DialogSpec): void {
+    if (!this.closed) this.host.showDialog(dialog);
+  }
+
+  private pop(): void {
+    if (!this.closed) this.host.pop();
+  }
+}
+
+function text(entry: WordEntry | undefined, member: keyof WordEntry): string {
+  const value = entry?.[member];
+  if (typeof value !== "string") throw new Error(`word entry without a text "${member}"`);
+  return value;
+}

@@ -1,0 +1,91 @@
+// The five changes of a level's progress after start-up. Each changes the shared lists in memory
+// first and then writes every list it changed, whole, waiting for each write before the next step.
+import { JsonWordClass, fillLearnPool, kLearnPoolSize } from "../Classes/JsonWordClass";
+import { Global, errorCountKey, listKey, listText } from "../Global/Global";
+import { getPreferences, log } from "../platform/services";
+
+export { kLearnPoolSize };
+export const kMasteryCount = 5;
+
+/** Starts a level again: nothing mastered, no errors, a fresh random pool of 20 words. */
+export async function restartLearn(level: number): Promise<void> {
+  const prefs = await getPreferences();
+  Global.allIndex[level] = [];
+  Global.allArray[level] = [];
+  Global.learnArray[level] = [];
+  Global.doneArray[level] = [];
+  Global.countArray[level] = [];
+  Global.errorCount[level] = 0;
+  await prefs.setStringList(listKey("doneArray", level), Global.doneArray[level]);
+  await prefs.setInt(errorCountKey(level), 0);
+  const n = JsonWordClass.jsonArray[level].length;
+  for (let i = 0; i < n; i++) {
+    Global.allIndex[level].push(String(i));
+    Global.allArray[level].push(String(i));
+  }
+  await prefs.setStringList(listKey("allIndex", level), Global.allIndex[level]);
+  await prefs.setStringList(listKey("allArray", level), Global.allArray[level]);
+  fillLearnPool(level);
+  await prefs.setStringList(listKey("allArray", level), Global.allArray[level]);
+  await prefs.setStringList(listKey("learnArray", level), Global.learnArray[level]);
+  await prefs.setStringList(listKey("countArray", level), Global.countArray[level]);
+}
+
+/** Tops the pool up by one word: the smallest index not yet studied. */
+export async function addLearnWord(level: number): Promise<void> {
+  log("_addLearnWord()");
+  const prefs = await getPreferences();
+  const allArray = Global.allArray[level];
+  if (allArray.length === 0) return;
+  const w = allArray.shift() as string;
+  await prefs.setStringList(listKey("allArray", level), allArray);
+  Global.learnArray[level].push(w);
+  Global.countArray[level].push("0");
+  await prefs.setStringList(listKey("learnArray", level), Global.learnArray[level]);
+  await prefs.setStringList(listKey("countArray", level), Global.countArray[level]);
+  log(`Added: ${JsonWordClass.jsonArray[level][Number.parseInt(w, 10)].word}`);
+}
+
+/**
+ * Counts an answer on the counter at `wordIndex`: a right one adds one, a wrong one starts the run
+ * again from "0". Resolves with the new counter text once `countArray` is written.
+ */
+export async function countAnswer(level: number, wordIndex: number, right: boolean): Promise<string> {
+  const prefs = await getPreferences();
+  const countArray = Global.countArray[level];
+  const next = right ? String(counterValue(countArray[wordIndex]) + 1) : "0";
+  countArray[wordIndex] = next;
+  await prefs.setStringList(listKey("countArray", level), countArray);
+  return next;
+}
+
+/** Moves the word at `wordIndex` (read once the store is at hand) from the pool to the mastered list. */
+export async function checkDone(level: number, currentWordIndex: () => number): Promise<void> {
+  log("_checkDone()");
+  const prefs = await getPreferences();
+  const wordIndex = currentWordIndex();
+  // No word at that position (the pool changed under the timer): nothing to move.
+  if (wordIndex < 0 || wordIndex >= Global.learnArray[level].length) return;
+  const [w] = Global.learnArray[level].splice(wordIndex, 1);
+  Global.countArray[level].splice(wordIndex, 1);
+  await prefs.setStringList(listKey("learnArray", level), Global.learnArray[level]);
+  await prefs.setStringList(listKey("countArray", level), Global.countArray[level]);
+  Global.doneArray[level].push(w);
+  await prefs.setStringList(listKey("doneArray", level), Global.doneArray[level]);
+  log(`doneArray: ${listText(Global.doneArray[level])}`);
+}
+
+/** Counts one wrong answer in the level. */
+export async function addError(level: number): Promise<void> {
+  log("_addError()");
+  const prefs = await getPreferences();
+  Global.errorCount[level] += 1;
+  log(`errorCount: ${Global.errorCount[level]}`);
+  await prefs.setInt(errorCountKey(level), Global.errorCount[level]);
+}
+
+/** A stored counter as a number; anything unreadable counts as no right answers yet. */
+export function counterValue(text: string | undefined): number {
+  const value = Number.parseInt(text ?? "", 10);
+  return Number.isNaN(value) ? 0 : value;
+}
