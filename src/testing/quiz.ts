@@ -1,0 +1,38 @@
+import type { DialogSpec } from "../platform/types";
+import { _WordsPageState, type WordsPageHost } from "../wordsTwo/WordsPageState";
+
+export class FakeWordsHost implements WordsPageHost {
+  redraws = 0;
+  pops = 0;
+  readonly dialogs: DialogSpec[] = [];
+  redraw() {
+    this.redraws++;
+  }
+  showDialog(dialog: DialogSpec) {
+    this.dialogs.push(dialog);
+  }
+  pop() {
+    this.pops++;
+  }
+  press(caption: string) {
+    const dialog = this.dialogs.at(-1);
+    const button = dialog?.buttons.find((b) => b.caption === caption);
+    if (!button) throw new Error(`no button ${caption}`);
+    button.onPress?.();
+  }
+}
+
+export function openQuiz(level: number) {
+  const host = new FakeWordsHost();
+  const state = new _WordsPageState(level, host);
+  state.initState();
+  return { state, host };
+}
+
+export function rightButton(state: _WordsPageState): number {
+  return state.answers.indexOf(state.rightWord);
+}
+
+export function wrongButton(state: _WordsPageState): number {
+  return state.answers.findIndex((answer) => answer !== state.rightWord);
+}

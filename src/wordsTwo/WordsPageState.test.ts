@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { JsonWordClass } from "../Classes/JsonWordClass";
+import { AppFlags } from "../Global/flags";
+import { Global } from "../Global/Global";
+import { FakeDisk } from "../platform/fakes";
+import { freshProcess, settle, storedLevel } from "../testing/harness";
+import { openQuiz, rightButton, wrongButton } from "../testing/quiz";
+import { kNoSelection } from "./WordsPageState";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+async function seeded(seed = 3) {
+  const disk = new FakeDisk();
+  const platform = freshProcess({ disk, seed });
+  await JsonWordClass.createJsonWord();
+  await settle();
+  platform.logger.clear();
+  disk.writes.length = 0;
+  return platform;
+}
+
+async function tap(state: ReturnType<typeof openQuiz>["state"], i: number) {
+  state.tapAnswer(i);
+  await settle();
+}
+
+describe("drawing a question", () => {
+  it("draws at once, offers the right answer among four, and pronounces the word", async () => {
+    const { logger, speechCalls } = await seeded();
+    const { state, host } = openQuiz(0);
+    const p = Global.learnArray[0][state.wordIndex];
+    expect(state.rightWordIndex).toBe(Number(p));
+    expect(state.englishWord).toBe(`a${p}`);
+    expect(state.transcription).toBe(`t${p}`);
+    expect(state.answers).toHaveLength(4);
+    expect(state.answers.filter((a) => a === `қa${p}`)).toHaveLength(1);
+    expect(new Set(state.answers).size).toBe(4);
+    expect(state.inputEnabled).toBe(true);
+    expect(state.selectedIndex).toBe(kNoSelection);
+    expect(host.redraws).toBe(1);
+    expect(logger.lines).toEqual([
+      "_randomWord()",
+      "learnArray count: 20",
+      `rightWord: қa${p}`,
+      `sound1: a${p}`,
+      `rightWordIndex: ${p}`,
+      `wordIndex: ${state.wordIndex}`,
+      "Current day: " + new Date().getDate(),
+    ]);
+    await settle();
+    expect(speechCalls).toEqual(["language en-US", "volume 1", "pitch 1", `speak a${p}`]);
+  });
+
+  it("with sound off draws silently, but the speaker still speaks; the flag outlives the screen", async () => {
+    const { speechCalls } = await seeded();
+    const first = openQuiz(0);
+    first.state.toggleSound();
+    first.state.close();
+    await settle();
+    speechCalls.length = 0;
+    const second = openQuiz(0);
+    await settle();
+    expect(AppFlags.isSoundOn).toBe(false);
+    expect(speechCalls).toEqual([]);
+    second.state.tapSpeaker();
+    await settle();
+    expect(speechCalls).toEqual(["language en-US", "volume 1", "pitch 1", `speak ${second.state.englishWord}`]);
+  });
+
+  it("with 19 words in the pool picks from those 19 and starts a top-up", async () => {
+    const { logger } = await seeded();
+    Global.learnArray[0].pop();
+    Global.countArray[0].pop();
+    const pool = [...Global.learnArray[0]];
+    const { state } = openQuiz(0);
+    expect(pool).toContain(String(state.rightWordIndex));
+    expect(logger.lines.slice(0, 3)).toEqual(["_randomWord()", "learnArray count: 19", "_addLearnWord()"]);
+    await settle();
+    expect(logger.lines.at(-1)).toMatch(/^Added: /);
+    expect(Global.learnArray[0]).toHaveLength(20);
+  });
+});
+
+describe("answering", () => {
+  it("a wrong tap turns that answer red, resets the counter, counts an error, and lets the user go on", async () => {
+    const { disk } = await seeded();
+    const { state } = openQuiz(1);
+    Global.countArray[1][state.wordIndex] = "3";
+    const wrong = state.answers.map((a, i) => (a === state.rightWord ? -1 : i)).filter((i) => i >= 0);
+    await tap(state, wrong[0]);
+    await tap(state, wrong[1]);
+    expect(state.wrongFlags.filter(Boolean)).toHaveLength(2);
+    expect(state.inputEnabled).toBe(true);
+    expect(state.selectedIndex).toBe(kNoSelection);
+    expect(storedLevel(disk, 1).countArray![state.wordIndex]).toBe("0");
+    expect(Global.errorCount[1]).toBe(2);
+    expect(storedLevel(disk, 1).errorCount).toBe(2);
+  });
+
+  it("a right tap shows it, shuts input until the next draw 1100 ms later", async () => {
+    const { logger } = await seeded();
+    const { state } = openQuiz(0);
+    const right = rightButton(state);
+    await tap(state, right);
+    expect(state.selectedIndex).toBe(right);
+    expect(state.inputEnabled).toBe(false);
+    logger.clear();
+    await tap(state, wrongButton(state));
+    expect(logger.lines).toEqual([`Button ${wrongButton(state)}`]);
+    await vi.advanceTimersByTimeAsync(1099);
+    expect(state.selectedIndex).toBe(right);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.inputEnabled).toBe(true);
+    expect(state.selectedIndex).toBe(kNoSelection);
+  });
+
+  it("the fifth right answer masters the word: indicator, mastery at 1000 ms, draw at 1100 ms one short", async () => {
+    const { logger, indicator, disk } = await seeded();
+    const { state } = openQuiz(0);
+    const wordIndex = state.wordIndex;
+    const word = Global.learnArray[0][wordIndex];
+    Global.countArray[0][wordIndex] = "4";
+    logger.clear();
+    const right = rightButton(state);
+    await tap(state, right);
+    expect(indicator.calls).toEqual([`show a${word}`, "hideAfter 1800"]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(Global.learnArray[0]).toContain(word);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(Global.learnArray[0]).not.toContain(word);
+    expect(Global.doneArray[0]).toEqual([word]);
+    await vi.advanceTimersByTimeAsync(100);
+    await settle();
+    const drawn = logger.lines.slice(logger.lines.indexOf("_randomWord()"));
+    expect(logger.lines.slice(0, logger.lines.indexOf("_randomWord()"))).toEqual([
+      `Button ${right}`,
+      "_checkRight",
+      "right Count: 5",
+      "_checkDone()",
+      `doneArray: [${word}]`,
+    ]);
+    expect(drawn.slice(0, 3)).toEqual(["_randomWord()", "learnArray count: 19", "_addLearnWord()"]);
+    expect(drawn.at(-1)).toMatch(/^Added: сөзa\d+$/);
+    expect(storedLevel(disk, 0).doneArray).toEqual([word]);
+    expect(Global.learnArray[0]).toHaveLength(20);
+  });
+
+  it("a hint lights the right answer three times and gives input back at 1700 ms", async () => {
+    await seeded();
+    const { state } = openQuiz(2);
+    const h = rightButton(state);
+    void state._showHint();
+    expect(state.inputEnabled).toBe(false);
+    const seen: Array<[number, number, boolean]> = [];
+    for (const t of [200, 500, 800, 1100, 1400, 1700]) {
+      await vi.advanceTimersByTimeAsync(t - (seen.at(-1)?.[0] ?? 0));
+      seen.push([t, state.selectedIndex, state.inputEnabled]);
+    }
+    expect(seen).toEqual([
+      [200, h, false],
+      [500, kNoSelection, false],
+      [800, h, false],
+      [1100, kNoSelection, false],
+      [1400, h, false],
+      [1700, kNoSelection, true],
+    ]);
+  });
+});
+
+describe("the finished level", () => {
+  async function finished() {
+    const platform = await seeded();
+    Global.allArray[0] = [];
+    Global.learnArray[0] = [];
+    Global.countArray[0] = [];
+    Global.doneArray[0] = Array.from({ length: 30 }, (_, i) => String(i));
+    return platform;
+  }
+
+  it("offers a restart 1000 ms after the empty draw; \"Да\" resets the level and draws again", async () => {
+    const { logger } = await finished();
+    const { state, host } = openQuiz(0);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(host.dialogs).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(logger.lines).toContain("_restartAlertFirst()");
+    expect(host.dialogs[0].title).toBe("Құттықтаймыз! Сіз барлық сөздерді үйрендіңіз");
+    expect(host.dialogs[0].buttons.map((b) => b.caption)).toEqual(["Да", "Отмена"]);
+    logger.clear();
+    host.press("Да");
+    await settle();
+    expect(Global.doneArray[0]).toEqual([]);
+    expect(Global.learnArray[0]).toHaveLength(20);
+    expect(logger.lines[0]).toBe("_randomWord()");
+    expect(Global.learnArray[0]).toContain(String(state.rightWordIndex));
+  });
+
+  it("\"Отмена\" closes the quiz 300 ms later", async () => {
+    await finished();
+    const { host } = openQuiz(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    host.press("Отмена");
+    await vi.advanceTimersByTimeAsync(299);
+    expect(host.pops).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(host.pops).toBe(1);
+  });
+
+  it("a tap on the stale question of an empty pool, or during a restart, changes no counter", async () => {
+    const { disk } = await finished();
+    const { state, host } = openQuiz(0);
+    await tap(state, 0);
+    expect(disk.writes.filter((key) => key.endsWith("0"))).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    host.press("Да");
+    state.tapAnswer(1);
+    await settle();
+    expect(disk.writes.filter((key) => key === "countArray0")).toHaveLength(1);
+    expect(Global.countArray[0]).toEqual(Array(20).fill("0"));
+  });
+});
+
+describe("after the screen has closed", () => {
+  it("its timers still master the word and draw, but nothing is shown", async () => {
+    const { speechCalls } = await seeded();
+    const { state, host } = openQuiz(0);
+    const word = Global.learnArray[0][state.wordIndex];
+    Global.countArray[0][state.wordIndex] = "4";
+    await tap(state, rightButton(state));
+    state.close();
+    const redraws = host.redraws;
+    speechCalls.length = 0;
+    await vi.advanceTimersByTimeAsync(1100);
+    await settle();
+    expect(Global.doneArray[0]).toEqual([word]);
+    expect(host.redraws).toBe(redraws);
+    expect(speechCalls.at(-1)).toBe(`speak ${state.englishWord}`);
+  });
+
+  it("a counter write the store refuses keeps the quiz going", async () => {
+    const { disk, logger } = await seeded();
+    const { state } = openQuiz(0);
+    disk.failWrites = true;
+    await tap(state, rightButton(state));
+    expect(Global.countArray[0][state.wordIndex]).toBe("1");
+    expect(logger.lines).toContain("right Count: 1");
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(state.inputEnabled).toBe(true);
+  });
+});

@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { JsonWordClass } from "../Classes/JsonWordClass";
+import { Global } from "../Global/Global";
+import { FakeDisk } from "../platform/fakes";
+import { freshProcess, range, settle, storedLevel } from "../testing/harness";
+import { addError, addLearnWord, checkDone, countAnswer, restartLearn } from "./progressOperations";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+async function seeded(disk = new FakeDisk()) {
+  const platform = freshProcess({ disk });
+  await JsonWordClass.createJsonWord();
+  await settle();
+  platform.logger.clear();
+  disk.writes.length = 0;
+  return platform;
+}
+
+describe("progress operations", () => {
+  it("a reset empties the mastered list and errors and draws a fresh pool, in seven writes", async () => {
+    const { disk, logger } = await seeded();
+    Global.doneArray[1].push(...Global.learnArray[1].splice(0, 3));
+    Global.countArray[1].splice(0, 3);
+    Global.errorCount[1] = 9;
+    await restartLearn(1);
+    expect(disk.writes).toEqual(["doneArray1", "errorCount1", "allIndex1", "allArray1", "allArray1", "learnArray1", "countArray1"]);
+    const stored = storedLevel(disk, 1);
+    expect(stored).toEqual({
+      allIndex: range(40),
+      allArray: range(40).filter((i) => !stored.learnArray!.includes(i)),
+      learnArray: Global.learnArray[1],
+      countArray: Array(20).fill("0"),
+      doneArray: [],
+      errorCount: 0,
+    });
+    expect(new Set(stored.learnArray).size).toBe(20);
+    expect(Global.doneArray[1]).toEqual([]);
+    expect(Global.errorCount[1]).toBe(0);
+    expect(logger.lines).toEqual([]);
+  });
+
+  it("a top-up takes the smallest index not yet studied", async () => {
+    const { disk, logger } = await seeded();
+    Global.allArray[0] = ["3", "7", "12"];
+    Global.learnArray[0].pop();
+    Global.countArray[0].pop();
+    await addLearnWord(0);
+    expect(Global.allArray[0]).toEqual(["7", "12"]);
+    expect(Global.learnArray[0].at(-1)).toBe("3");
+    expect(Global.countArray[0].at(-1)).toBe("0");
+    expect(disk.writes).toEqual(["allArray0", "learnArray0", "countArray0"]);
+    expect(logger.lines).toEqual(["_addLearnWord()", "Added: сөзa3"]);
+  });
+
+  it("a top-up with nothing left to take only says so", async () => {
+    const { disk, logger } = await seeded();
+    Global.allArray[0] = [];
+    const pool = [...Global.learnArray[0]];
+    await addLearnWord(0);
+    expect(Global.learnArray[0]).toEqual(pool);
+    expect(disk.writes).toEqual([]);
+    expect(logger.lines).toEqual(["_addLearnWord()"]);
+  });
+
+  it("right, right, wrong, right leaves the counter at 1", async () => {
+    const { disk } = await seeded();
+    const results = [];
+    for (const right of [true, true, false, true]) results.push(await countAnswer(2, 4, right));
+    expect(results).toEqual(["1", "2", "0", "1"]);
+    expect(storedLevel(disk, 2).countArray![4]).toBe("1");
+  });
+
+  it("mastery moves the word to the end of the mastered list", async () => {
+    const { disk, logger } = await seeded();
+    Global.doneArray[0] = ["29"];
+    const word = Global.learnArray[0][5];
+    const after = Global.learnArray[0].filter((_, i) => i !== 5);
+    Global.countArray[0][5] = "5";
+    await checkDone(0, () => 5);
+    expect(Global.learnArray[0]).toEqual(after);
+    expect(Global.countArray[0]).toEqual(Array(19).fill("0"));
+    expect(Global.doneArray[0]).toEqual(["29", word]);
+    expect(disk.writes).toEqual(["learnArray0", "countArray0", "doneArray0"]);
+    expect(logger.lines).toEqual(["_checkDone()", `doneArray: [29, ${word}]`]);
+  });
+
+  it("counts every error, and keeps counting in memory when the store refuses", async () => {
+    const { disk, logger } = await seeded();
+    await addError(1);
+    await addError(1);
+    expect(storedLevel(disk, 1).errorCount).toBe(2);
+    disk.failWrites = true;
+    await expect(addError(1)).rejects.toThrow();
+    expect(Global.errorCount[1]).toBe(3);
+    expect(logger.lines).toEqual(["_addError()", "errorCount: 1", "_addError()", "errorCount: 2", "_addError()", "errorCount: 3"]);
+    disk.failWrites = false;
+    await addError(1);
+    expect(storedLevel(disk, 1).errorCount).toBe(4);
+  });
+});
