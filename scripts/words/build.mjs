@@ -50,7 +50,7 @@ const ONSETS = new Set([
   "P R", "P L", "B R", "B L", "T R", "D R", "K R", "K L", "G R", "G L", "F R", "F L", "TH R", "SH R",
   "T W", "D W", "K W", "G W", "S W", "TH W",
   "P Y", "B Y", "K Y", "G Y", "M Y", "F Y", "V Y", "HH Y",
-  "S P", "S T", "S K", "S M", "S N", "S L", "S F",
+  "S P", "S T", "S K", "S M", "S N", "S L",
   "S P R", "S P L", "S T R", "S K R", "S K W", "S K Y", "S P Y",
 ]);
 
@@ -63,6 +63,12 @@ export function arpabetToIpa(arpabet) {
     }
     return { sym: m[1], stress: m[2] === undefined ? null : Number(m[2]) };
   });
+  // Unstressed ER before a vowel is schwa + r, the r starting the next syllable: "around" əˈɹaʊnd.
+  for (let i = phones.length - 2; i >= 0; i--) {
+    if (phones[i].sym === "ER" && phones[i].stress === 0 && phones[i + 1].stress !== null) {
+      phones.splice(i, 1, { sym: "AH", stress: 0 }, { sym: "R", stress: null });
+    }
+  }
   const vowelAt = phones.flatMap((p, i) => (p.stress === null ? [] : [i]));
   // Only one primary stress per word: earlier ones (as in "T IY1 V IY1") become secondary.
   const primaries = vowelAt.filter((i) => phones[i].stress === 1);

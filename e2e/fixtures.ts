@@ -1,0 +1,151 @@
+// Browser-test fixtures: the built app served on loopback, Debian's Chromium, fixture word files,
+// and recorders for console lines, speech and window.open.
+import { execFileSync } from "node:child_process";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { preview, type PreviewServer } from "vite";
+
+export const levelFileNames = ["word300.json", "word1000.json", "word3000.json"] as const;
+
+export interface FixtureWord {
+  translate: string;
+  qazaq: string;
+  transcript: string;
+  sound1: string;
+  word: string;
+}
+
+/** A level file of n words; translations are unique so tests can tell them apart. */
+export function fixtureWords(n: number, prefix: string): FixtureWord[] {
+  return Array.from({ length: n }, (_, i) => ({
+    translate: `${prefix}word${i}`,
+    qazaq: `${prefix}сөз${i}`,
+    transcript: `ˈtɛst${i}`,
+    sound1: `${prefix}word${i}`,
+    word: `${prefix}сөз${i}, мағына`,
+  }));
+}
+
+export const defaultLevels: FixtureWord[][] = [fixtureWords(30, "a"), fixtureWords(40, "b"), fixtureWords(50, "c")];
+
+let server: PreviewServer | null = null;
+let browser: Browser | null = null;
+
+export async function startApp(): Promise<{ url: string; browser: Browser }> {
+  server = await preview({
+    root: new URL("..", import.meta.url).pathname,
+    logLevel: "silent",
+    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error("preview server has no address");
+  browser = await chromium.launch({
+    executablePath: execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim(),
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--proxy-server=http://127.0.0.1:9",
+      "--disable-gpu",
+    ],
+  });
+  return { url, browser };
+}
+
+export async function stopApp(): Promise<void> {
+  await browser?.close();
+  await new Promise<void>((resolve) => server?.httpServer.close(() => resolve()) ?? resolve());
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  console: string[];
+  spoken: () => Promise<Array<{ text: string; lang: string; volume: number; pitch: number }>>;
+  opened: () => Promise<string[]>;
+  localPrefs: () => Promise<Record<string, unknown>>;
+}
+
+export interface OpenOptions {
+  levels?: Array<FixtureWord[] | string | null>;
+  /** "pref." items to put into localStorage before the app starts (JSON values). */
+  stored?: Record<string, unknown>;
+  /** Install Playwright's fake clock before the app starts. */
+  fakeClock?: boolean;
+  context?: BrowserContext;
+  serviceWorkers?: "allow" | "block";
+}
+
+/** Opens the app in a fresh context (a fresh device) with fixture word files. */
+export async function openApp(url: string, options: OpenOptions = {}): Promise<AppPage> {
+  const context =
+    options.context ??
+    (await browser!.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      hasTouch: true,
+      serviceWorkers: options.serviceWorkers ?? "block",
+    }));
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "log") consoleLines.push(message.text());
+  });
+  const levels = options.levels ?? defaultLevels;
+  for (const [level, name] of levelFileNames.entries()) {
+    const content = levels[level];
+    await page.route(`**/assets/${name}`, (route) =>
+      content === null
+        ? route.fulfill({ status: 404, body: "not found" })
+        : route.fulfill({ contentType: "application/json", body: typeof content === "string" ? content : JSON.stringify(content) }),
+    );
+  }
+  await page.addInitScript((stored: Record<string, unknown>) => {
+    const w = window as unknown as Record<string, unknown>;
+    if (!sessionStorage.getItem("__seeded")) {
+      sessionStorage.setItem("__seeded", "1");
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`pref.${key}`, JSON.stringify(value));
+    }
+    const spoken: unknown[] = [];
+    w.__spoken = spoken;
+    if (window.speechSynthesis) {
+      window.speechSynthesis.speak = (u: SpeechSynthesisUtterance) => {
+        spoken.push({ text: u.text, lang: u.lang, volume: u.volume, pitch: u.pitch });
+      };
+    }
+    const opened: string[] = [];
+    w.__opened = opened;
+    window.open = ((target?: string | URL) => {
+      opened.push(String(target));
+      return null;
+    }) as typeof window.open;
+  }, options.stored ?? {});
+  if (options.fakeClock) await page.clock.install();
+  await page.goto(url);
+  return {
+    page,
+    context,
+    console: consoleLines,
+    spoken: () => page.evaluate(() => (window as unknown as { __spoken: never }).__spoken),
+    opened: () => page.evaluate(() => (window as unknown as { __opened: never }).__opened),
+    localPrefs: () =>
+      page.evaluate(() => {
+        const out: Record<string, unknown> = {};
+        for (let i = 0; i < localStorage.length; i++) {
+          const key = localStorage.key(i)!;
+          if (key.startsWith("pref.")) out[key.slice(5)] = JSON.parse(localStorage.getItem(key)!);
+        }
+        return out;
+      }),
+  };
+}
+
+/** Waits until the console has shown a line (or one matching). */
+export async function waitForLine(app: AppPage, line: string | RegExp, timeout = 10_000): Promise<void> {
+  const start = Date.now();
+  const matches = () => app.console.some((l) => (typeof line === "string" ? l === line : line.test(l)));
+  while (!matches()) {
+    if (Date.now() - start > timeout) throw new Error(`console never showed ${line}; saw:\n${app.console.join("\n")}`);
+    await app.page.waitForTimeout(20);
+  }
+}

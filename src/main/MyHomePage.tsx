@@ -1,0 +1,51 @@
+import { useEffect, useState } from "preact/hooks";
+import { kLevelNames } from "../Classes/JsonWordClass";
+import { StatisticsPage } from "../statistics/StatisticsPage";
+import { InfoIcon } from "./icons";
+import { _MyHomePageState } from "./MyHomePageState";
+import { appShell } from "./shell";
+import { TitleBar } from "./TitleBar";
+
+const cards = [
+  { heading: "Бастапқы деңгей", level: 0, line: "Тілдің 50% түсінеді", picture: "assets/images/9.png" },
+  { heading: "Тәжірибелі деңгей", level: 1, line: "Тілдің 70% түсінеді", picture: "assets/images/11.png" },
+  { heading: null, level: 2, line: "Тілдің 90% түсінеді", picture: "assets/images/10.png" },
+] as const;
+
+/** The home screen: the three levels as cards, the how-to dialog and the review prompt. */
+export function MyHomePage({ title }: { title: string }) {
+  const { navigator } = appShell();
+  const [state] = useState(() => new _MyHomePageState({ showDialog: (dialog) => navigator.showDialog(dialog) }));
+  useEffect(() => state.initState(), []);
+
+  return (
+    <>
+      <TitleBar
+        title={title}
+        actions={
+          <button type="button" class="icon-button" aria-label="Анықтама" onClick={() => state.showAlertDialog()}>
+            <InfoIcon />
+          </button>
+        }
+      />
+      <main class="home">
+        {cards.map((card) => (
+          <>
+            {card.heading && <h2 class="home__heading">{card.heading}</h2>}
+            <button
+              type="button"
+              class="level-card"
+              onClick={() => void navigator.push(() => <StatisticsPage level={card.level} />)}
+            >
+              <span class="level-card__text">
+                <span class="level-card__caption">{kLevelNames[card.level]}</span>
+                <span class="level-card__line">{card.line}</span>
+              </span>
+              <img class="level-card__picture" src={card.picture} alt="" width={100} height={100} />
+            </button>
+          </>
+        ))}
+      </main>
+    </>
+  );
+}

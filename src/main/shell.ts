@@ -1,0 +1,19 @@
+// The pieces of the running app that every screen reaches: the navigation stack and the success mark.
+import type { IndicatorModel } from "../platform/web/indicator";
+import type { Navigator } from "./navigator";
+
+export interface Shell {
+  navigator: Navigator;
+  indicator: IndicatorModel;
+}
+
+let shell: Shell | null = null;
+
+export function installShell(value: Shell): void {
+  shell = value;
+}
+
+export function appShell(): Shell {
+  if (shell === null) throw new Error("The app shell has not started");
+  return shell;
+}

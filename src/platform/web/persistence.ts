@@ -1,0 +1,9 @@
+/** Asks the browser not to evict the app's storage under pressure, and says what it answered. */
+export async function requestPersistentStorage(log: (line: string) => void): Promise<void> {
+  if (!navigator.storage?.persist) {
+    log("persistent storage: not supported");
+    return;
+  }
+  const granted = await navigator.storage.persist();
+  log(`persistent storage: ${granted ? "granted" : "not granted"}`);
+}

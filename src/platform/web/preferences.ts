@@ -1,0 +1,30 @@
+import { MemoryPreferenceStore } from "../preferenceStore";
+import { sharedStore } from "../services";
+import type { Logger, PreferenceStore } from "../types";
+
+const prefix = "pref.";
+
+/**
+ * The preferences store on localStorage: one item per key, named "pref." + key, holding the
+ * value's JSON text. All items are read once, on the first request; reads then come from memory.
+ * Where localStorage cannot be used at all, progress is kept in memory for the run.
+ */
+export function webPreferences(logger: Logger): () => Promise<PreferenceStore> {
+  return sharedStore(async () => {
+    let storage: Storage;
+    const stored: Array<[string, string]> = [];
+    try {
+      storage = window.localStorage;
+      for (let i = 0; i < storage.length; i++) {
+        const name = storage.key(i);
+        if (name === null || !name.startsWith(prefix)) continue;
+        const value = storage.getItem(name);
+        if (value !== null) stored.push([name.slice(prefix.length), value]);
+      }
+    } catch (error) {
+      logger.log(`localStorage is not available (${error instanceof Error ? error.name : String(error)}); progress is kept in memory for this run`);
+      return new MemoryPreferenceStore(() => {}, logger);
+    }
+    return new MemoryPreferenceStore((key, json) => storage.setItem(prefix + key, json), logger, stored);
+  });
+}

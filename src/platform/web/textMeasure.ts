@@ -1,0 +1,20 @@
+let context: CanvasRenderingContext2D | null = null;
+
+/** Width in CSS pixels of one line of text in the given CSS font. */
+export function measureTextWidth(text: string, font: string): number {
+  context ??= document.createElement("canvas").getContext("2d");
+  if (context === null) return 0;
+  context.font = font;
+  return context.measureText(text).width;
+}
+
+/** The user's text size setting, as a factor of the usual 16 px. */
+export function systemTextScale(): number {
+  const size = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+}
+
+/** Runs the callback once the web fonts in use have loaded, so text can be measured in them. */
+export function whenFontsReady(callback: () => void): void {
+  document.fonts?.ready.then(callback, () => {});
+}

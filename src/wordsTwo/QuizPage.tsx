@@ -1,0 +1,78 @@
+import { useEffect, useMemo } from "preact/hooks";
+import { Global } from "../Global/Global";
+import { LightbulbIcon, LightningIcon, SpeakerIcon } from "../main/icons";
+import { useRedraw } from "../main/useRedraw";
+import { measureTextWidth, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
+import { fitWordSize } from "./fitWord";
+import { counterValue } from "./progressOperations";
+import type { _WordsPageState } from "./WordsPageState";
+
+const kWordMargin = 72;
+const kWordBandHeight = 55;
+
+function circleImages(count: number): string[] {
+  return [1, 2, 3, 4, 5].map((k) =>
+    count >= k ? (k === 5 ? "assets/images/icons8-circle2.png" : "assets/images/icons8-circle1.png") : "assets/images/icons8-circle.png",
+  );
+}
+
+/** Page 0: the run of right answers, the word, its transcription and the four answers. */
+export function QuizPage({ state, width }: { state: _WordsPageState; width: number }) {
+  const redraw = useRedraw();
+  // The word is measured in Nunito; measure again once the font has arrived.
+  useEffect(() => whenFontsReady(redraw), []);
+
+  const countArray = Global.countArray[state.level];
+  // No counter at `wordIndex` (an empty pool, or the last word just mastered): empty circles.
+  const count = countArray !== undefined && state.wordIndex < countArray.length ? counterValue(countArray[state.wordIndex]) : 0;
+  const scale = useMemo(() => systemTextScale(), []);
+  const wordSize = fitWordSize(
+    state.englishWord,
+    { width: Math.max(0, width - 2 * kWordMargin), height: kWordBandHeight },
+    scale,
+    (text, px) => measureTextWidth(text, `700 ${px}px Nunito`),
+  );
+
+  return (
+    <div class="quiz">
+      <div class="circles" data-testid="circles">
+        {circleImages(count).map((src, k) => (
+          <img key={k} src={src} alt="" class={k === 4 ? "circle circle--last" : "circle"} />
+        ))}
+      </div>
+      <div class="word-band">
+        <button type="button" class="tool-button tool-button--start" aria-label="Тыңдау" onClick={() => state.tapSpeaker()}>
+          <SpeakerIcon size={22} />
+          <span class="tool-button__spark">
+            <LightningIcon size={14} />
+          </span>
+        </button>
+        <div class="word-band__word" style={{ fontSize: `${wordSize}px` }} lang="en">
+          {state.englishWord}
+        </div>
+        <button type="button" class="tool-button tool-button--end" aria-label="Кеңес" onClick={() => void state._showHint()}>
+          <LightbulbIcon size={22} />
+          <span class="tool-button__spark">
+            <LightningIcon size={14} />
+          </span>
+        </button>
+      </div>
+      <p class="transcription" lang="en-fonipa">
+        [ {state.transcription} ]
+      </p>
+      <div class="answers">
+        {state.answers.map((answer, i) => {
+          const look = state.selectedIndex === i ? "answer--right" : state.wrongFlags[i] ? "answer--wrong" : "";
+          return (
+            <button type="button" key={i} class={`answer ${look}`} onClick={() => state.tapAnswer(i)}>
+              {answer}
+            </button>
+          );
+        })}
+      </div>
+      <div class="swipe-row">
+        <img src="assets/images/icons8-double-left.png" alt="" style={{ height: state.showSwipeArrow ? "40px" : "0px" }} />
+      </div>
+    </div>
+  );
+}

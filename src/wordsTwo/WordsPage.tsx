@@ -1,0 +1,94 @@
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
+import { AppFlags } from "../Global/flags";
+import { SpeakerIcon, SpeakerOffIcon } from "../main/icons";
+import { LevelMessage } from "../main/LevelMessage";
+import { appShell } from "../main/shell";
+import { TitleBar } from "../main/TitleBar";
+import { useBankChanges, useRedraw } from "../main/useRedraw";
+import { QuizPage } from "./QuizPage";
+import { WordListPage } from "./WordListPage";
+import { _WordsPageState } from "./WordsPageState";
+
+/** The quiz screen of one level: the question on page 0, the word lists on page 1. */
+export function WordsPage({ level }: { level: number }) {
+  useBankChanges();
+  const status = JsonWordClass.levelStatus(level);
+  if (status !== "ready") {
+    return (
+      <>
+        <TitleBar title={kLevelNames[level]} onBack={() => appShell().navigator.back()} />
+        <LevelMessage status={status} />
+      </>
+    );
+  }
+  return <QuizScreen level={level} />;
+}
+
+function QuizScreen({ level }: { level: number }) {
+  const { navigator } = appShell();
+  const redraw = useRedraw();
+  const [state] = useState(() => {
+    const created = new _WordsPageState(level, {
+      redraw,
+      showDialog: (dialog) => navigator.showDialog(dialog),
+      pop: () => navigator.back(),
+    });
+    // The first question is drawn before the first drawing.
+    created.initState();
+    return created;
+  });
+  useEffect(() => () => state.close(), []);
+
+  const pager = useRef<HTMLDivElement>(null);
+  const page = useRef(0);
+  const onScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const current = Math.round(element.scrollLeft / element.clientWidth);
+    if (current !== page.current) {
+      page.current = current;
+      state.onPageChanged(current);
+    }
+  };
+
+  const [width, setWidth] = useState(360);
+  useLayoutEffect(() => {
+    const element = pager.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth || 360));
+    observer.observe(element);
+    setWidth(element.clientWidth || 360);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <>
+      <TitleBar
+        title={kLevelNames[level]}
+        onBack={state.onListPage ? undefined : () => navigator.back()}
+        actions={
+          !state.onListPage && (
+            <button
+              type="button"
+              class="icon-button"
+              aria-label="Дыбыс"
+              aria-pressed={AppFlags.isSoundOn ? "true" : "false"}
+              onClick={() => state.toggleSound()}
+            >
+              {AppFlags.isSoundOn ? <SpeakerIcon /> : <SpeakerOffIcon />}
+            </button>
+          )
+        }
+      />
+      <div class="pager" data-testid="pager" ref={pager} onScroll={onScroll}>
+        <section class="pager__page" data-testid="quiz-page">
+          <QuizPage state={state} width={width} />
+        </section>
+        <section class="pager__page pager__page--list" data-testid="list-page">
+          <WordListPage level={level} />
+        </section>
+      </div>
+    </>
+  );
+}
