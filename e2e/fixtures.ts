@@ -27,6 +27,8 @@ export function fixtureWords(n: number, prefix: string): FixtureWord[] {
 
 export const defaultLevels: FixtureWord[][] = [fixtureWords(30, "a"), fixtureWords(40, "b"), fixtureWords(50, "c")];
 
+export const fakeClockStart = new Date(2026, 11, 7, 9, 0, 0);
+
 let server: PreviewServer | null = null;
 let browser: Browser | null = null;
 
@@ -120,8 +122,14 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
       return null;
     }) as typeof window.open;
   }, options.stored ?? {});
-  if (options.fakeClock) await page.clock.install();
+  if (options.fakeClock) {
+    // A frozen clock: time moves only when a test runs it forward.
+    await page.clock.install({ time: fakeClockStart });
+    await page.clock.pauseAt(new Date(fakeClockStart.getTime() + 10));
+  }
   await page.goto(url);
+  // Let the first drawing's effects run (they wait for a frame).
+  if (options.fakeClock) await page.clock.runFor(100);
   return {
     page,
     context,
@@ -148,4 +156,19 @@ export async function waitForLine(app: AppPage, line: string | RegExp, timeout =
     if (Date.now() - start > timeout) throw new Error(`console never showed ${line}; saw:\n${app.console.join("\n")}`);
     await app.page.waitForTimeout(20);
   }
+}
+
+/** The quiz page's answer buttons, in order. */
+export function answerButtons(page: Page) {
+  return page.getByTestId("quiz-page").locator("button.answer");
+}
+
+/** The caption of the right answer for the word on show: fixture words pair "xword7" with "xсөз7". */
+export async function rightCaption(page: Page): Promise<string> {
+  const word = (await page.locator(".word-band__word").textContent()) ?? "";
+  return word.replace("word", "сөз");
+}
+
+export function range(n: number): string[] {
+  return Array.from({ length: n }, (_, i) => String(i));
 }

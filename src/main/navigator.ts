@@ -5,16 +5,19 @@ import type { DialogSpec } from "../platform/types";
 import type { HistoryPort } from "../platform/web/history";
 
 export type StackEntry =
-  | { id: number; kind: "page"; render: () => ComponentChild; settle: () => void; closing: boolean }
-  | { id: number; kind: "dialog"; dialog: DialogSpec; settle: () => void; closing: boolean };
+  | { id: number; kind: "page"; render: () => ComponentChild; settle: () => void }
+  | { id: number; kind: "dialog"; dialog: DialogSpec; settle: () => void };
 
 export class Navigator {
   entries: StackEntry[] = [];
   private nextId = 1;
+  /** Backs asked of the browser and not yet seen back; history pushes wait until they land. */
+  private pendingBacks = 0;
+  private deferredPushes = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly history: HistoryPort) {
-    history.onPop(() => this.popTop());
+    history.onPop((depth) => this.onPop(depth));
   }
 
   subscribe(listener: () => void): () => void {
@@ -24,18 +27,25 @@ export class Navigator {
 
   /** Pushes a page; settles when it has been popped. */
   push(render: () => ComponentChild): Promise<void> {
-    return new Promise((settle) => this.add({ id: this.nextId++, kind: "page", render, settle, closing: false }));
+    return new Promise((settle) => this.add({ id: this.nextId++, kind: "page", render, settle }));
   }
 
   showDialog(dialog: DialogSpec): void {
-    this.add({ id: this.nextId++, kind: "dialog", dialog, settle: () => {}, closing: false });
+    this.add({ id: this.nextId++, kind: "dialog", dialog, settle: () => {} });
   }
 
-  /** Pops the given entry if it is on top and not already on its way out; the home screen stays. */
+  /**
+   * Closes the given entry at once, and steps the browser's history back to match. Closing at
+   * once matters: a dialog opened right after (a reset's "done") must not be taken for it.
+   */
   dismiss(id: number): void {
-    const top = this.entries.at(-1);
-    if (top === undefined || top.id !== id || top.closing) return;
-    top.closing = true;
+    const at = this.entries.findIndex((entry) => entry.id === id);
+    if (at < 0) return;
+    const [entry] = this.entries.splice(at, 1);
+    this.entries = [...this.entries];
+    this.notify();
+    entry.settle();
+    this.pendingBacks++;
     this.history.back();
   }
 
@@ -47,16 +57,32 @@ export class Navigator {
 
   private add(entry: StackEntry): void {
     this.entries = [...this.entries, entry];
-    this.history.push();
+    // A push made while a back is on its way would be undone by it: push once it has landed.
+    if (this.pendingBacks > 0) this.deferredPushes++;
+    else this.history.push(this.entries.length);
     this.notify();
   }
 
-  private popTop(): void {
-    const top = this.entries.at(-1);
-    if (top === undefined) return;
-    this.entries = this.entries.slice(0, -1);
+  private onPop(depth: number): void {
+    if (this.pendingBacks === 0) {
+      this.popTo(depth);
+      return;
+    }
+    this.pendingBacks--;
+    if (this.pendingBacks > 0) return;
+    const deferred = Math.min(this.deferredPushes, this.entries.length);
+    this.deferredPushes = 0;
+    for (let k = 0; k < deferred; k++) this.history.push(this.entries.length - deferred + k + 1);
+  }
+
+  /** The browser went back to a history entry of the given depth: pop down to it. */
+  private popTo(depth: number): void {
+    const popped: StackEntry[] = [];
+    while (this.entries.length > Math.max(0, depth)) popped.push(this.entries.pop()!);
+    if (popped.length === 0) return;
+    this.entries = [...this.entries];
     this.notify();
-    top.settle();
+    for (const entry of popped) entry.settle();
   }
 
   private notify(): void {

@@ -1,18 +1,24 @@
-/** The browser's history as the navigation stack sees it: one entry per pushed page or dialog. */
+/**
+ * The browser's history as the navigation stack sees it: each pushed page or dialog adds an
+ * entry that remembers how deep the stack was, so a back action tells how deep it is again.
+ */
 export interface HistoryPort {
-  push(): void;
+  push(depth: number): void;
   back(): void;
-  onPop(listener: () => void): void;
+  onPop(listener: (depth: number) => void): void;
 }
 
 export const webHistory: HistoryPort = {
-  push() {
-    window.history.pushState({ ortevalaq: window.history.length }, "");
+  push(depth) {
+    window.history.pushState({ depth }, "");
   },
   back() {
     window.history.back();
   },
   onPop(listener) {
-    window.addEventListener("popstate", listener);
+    window.addEventListener("popstate", (event) => {
+      const depth = (event.state as { depth?: unknown } | null)?.depth;
+      listener(typeof depth === "number" ? depth : 0);
+    });
   },
 };
