@@ -4,7 +4,7 @@ import { JsonWordClass } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
 import { Global } from "../Global/Global";
 import { FakeDisk } from "../platform/fakes";
-import { freshProcess, settle } from "../testing/harness";
+import { freshProcess, levelFiles, settle } from "../testing/harness";
 import { main } from "./main";
 
 beforeEach(() => {
@@ -99,15 +99,22 @@ describe("start-up", () => {
     expect(logger.lines.some((line) => line.startsWith("firstStart failed:"))).toBe(true);
   });
 
-  it("a missing second word file stops the load: level 0 only, and no progress is read", async () => {
+  it("a missing second word file leaves levels 0 and 2 loaded and seeded, and only level 1 failed", async () => {
     const disk = new FakeDisk();
-    const files = { "assets/word300.json": JSON.stringify([{ translate: "x", qazaq: "х", transcript: "", sound1: "x", word: "х" }]) };
+    const { "assets/word1000.json": _missing, ...files } = levelFiles();
     const { logger, assets } = await launch(disk, files);
-    expect(JsonWordClass.jsonArray).toHaveLength(1);
-    expect(assets.requests).toEqual(["assets/word300.json", "assets/word1000.json"]);
-    expect(Global.learnArray).toEqual([]);
-    expect(logger.lines).not.toContain("jsonArray.length: 3");
-    expect(logger.lines.filter((line) => line.includes("assets/word1000.json"))).toHaveLength(1);
-    expect(JsonWordClass.levelStatus(0)).toBe("failed");
+    expect(assets.requests).toEqual(["assets/word300.json", "assets/word1000.json", "assets/word3000.json"]);
+    expect(JsonWordClass.jsonArray[1]).toBeUndefined();
+    expect(JsonWordClass.jsonArray[2]).toHaveLength(50);
+    expect(logger.lines).toContain("jsonArray.length: 2");
+    expect(logger.lines.filter((line) => line.includes("assets/word1000.json"))).toEqual([
+      "Word file assets/word1000.json could not be loaded: asset not found: assets/word1000.json",
+    ]);
+    expect(logger.lines.filter((line) => line.startsWith("All: "))).toHaveLength(2);
+    expect(Global.learnArray[0]).toHaveLength(20);
+    expect(Global.learnArray[1]).toBeUndefined();
+    expect(Global.learnArray[2]).toHaveLength(20);
+    expect(disk.writes.some((key) => key.endsWith("1"))).toBe(false);
+    expect([0, 1, 2].map((level) => JsonWordClass.levelStatus(level))).toEqual(["ready", "failed", "ready"]);
   });
 });
