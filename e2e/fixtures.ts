@@ -69,7 +69,8 @@ export interface AppPage {
 }
 
 export interface OpenOptions {
-  levels?: Array<FixtureWord[] | string | null>;
+  /** Word files per level (null: a 404; a text: that body), or "shipped" for the app's own. */
+  levels?: Array<FixtureWord[] | string | null> | "shipped";
   /** "pref." items to put into localStorage before the app starts (JSON values). */
   stored?: Record<string, unknown>;
   /** Install Playwright's fake clock before the app starts. */
@@ -95,6 +96,7 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
   });
   const levels = options.levels ?? defaultLevels;
   for (const [level, name] of levelFileNames.entries()) {
+    if (levels === "shipped") break;
     const content = levels[level];
     await page.route(`**/assets/${name}`, (route) =>
       content === null
