@@ -34,16 +34,48 @@ describe("word bank", () => {
     expect(JsonWordClass.jsonArray[1][17].translate).toBe("b17");
   });
 
+  const entryWithout = (member: string) => JSON.stringify(words(25).map((w, i) => (i === 7 ? { ...w, [member]: undefined } : w)));
   it.each([
-    ["not JSON", "{"],
-    ["not a list", '{"translate":"x"}'],
-  ])("a second file that is %s ends the load there", async (_, text) => {
-    const files = { ...levelFiles(), "assets/word1000.json": text };
-    const { logger, assets } = await loadAll(new FakeDisk(), files);
-    expect(JsonWordClass.jsonArray).toHaveLength(1);
-    expect(assets.requests).not.toContain("assets/word3000.json");
-    expect(Global.allArray).toEqual([]);
-    expect(logger.lines.at(-1)).toMatch(/^Word file assets\/word1000.json could not be loaded: /);
+    ["missing", undefined, "asset not found: assets/word1000.json"],
+    ["not JSON", "{", "JSON"],
+    ["not a list", '{"translate":"x"}', "not a list of words"],
+    ["a list with an entry that is not an object", JSON.stringify([...words(25), "x"]), "entry 25 is not a word"],
+    ["a list with an entry without its qazaq", entryWithout("qazaq"), 'entry 7 has no text "qazaq"'],
+    ["a list with an entry whose sound1 is a number", JSON.stringify(words(25).map((w, i) => (i === 3 ? { ...w, sound1: 3 } : w))), 'entry 3 has no text "sound1"'],
+  ])("a second file that is %s leaves only level 1 out", async (_, text, fault) => {
+    const files: Record<string, string> = { ...levelFiles() };
+    if (text === undefined) delete files["assets/word1000.json"];
+    else files["assets/word1000.json"] = text;
+    const disk = new FakeDisk();
+    const { logger, assets } = await loadAll(disk, files);
+    expect(assets.requests).toEqual([...kLevelFiles]);
+    expect(JsonWordClass.jsonArray[0]).toHaveLength(30);
+    expect(JsonWordClass.jsonArray[1]).toBeUndefined();
+    expect(JsonWordClass.jsonArray[2]).toHaveLength(50);
+    const lines = logger.lines.filter((line) => line.includes("word1000"));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^Word file assets\/word1000.json could not be loaded: /);
+    expect(lines[0]).toContain(fault);
+    expect(logger.lines).toContain("jsonArray.length: 2");
+    // The other two levels are read and seeded; the broken one gets no slots and no writes.
+    expect(Global.learnArray[0]).toHaveLength(20);
+    expect(Global.learnArray[2]).toHaveLength(20);
+    expect(1 in Global.learnArray).toBe(false);
+    expect(1 in Global.errorCount).toBe(false);
+    expect(disk.writes.filter((key) => key.endsWith("1"))).toEqual([]);
+    expect([0, 1, 2].map((level) => JsonWordClass.levelStatus(level))).toEqual(["ready", "failed", "ready"]);
+  });
+
+  it("a last file that fails leaves levels 0 and 1 as they are, and a later launch with it mended takes it up", async () => {
+    const disk = new FakeDisk();
+    await loadAll(disk, { ...levelFiles(), "assets/word3000.json": "[1, 2" });
+    expect(JsonWordClass.levelStatus(2)).toBe("failed");
+    expect([0, 1].map((level) => JsonWordClass.levelStatus(level))).toEqual(["ready", "ready"]);
+    const level0 = storedLevel(disk, 0);
+    await loadAll(disk);
+    expect(JsonWordClass.levelStatus(2)).toBe("ready");
+    expect(storedLevel(disk, 0)).toEqual(level0);
+    expect(Global.learnArray[2]).toHaveLength(20);
   });
 
   it("loads entries with extra members like any other", async () => {
@@ -80,6 +112,21 @@ describe("progress load and first seeding", () => {
     expect(storedLevel(disk, 1).allArray).toEqual([]);
   });
 
+  it("seeds every level in memory when storage refuses the writes, and stores nothing", async () => {
+    const disk = new FakeDisk();
+    disk.failWrites = true;
+    const { logger } = await loadAll(disk);
+    for (const [level, n] of [30, 40, 50].entries()) {
+      expect(Global.allIndex[level]).toEqual(range(n));
+      expect(Global.learnArray[level]).toHaveLength(20);
+      expect(Global.countArray[level]).toEqual(Array(20).fill("0"));
+      expect(Global.allArray[level]).toHaveLength(n - 20);
+    }
+    expect(disk.items.size).toBe(0);
+    expect(logger.lines.filter((line) => line.startsWith("learnArray1 could not be stored: "))).toHaveLength(1);
+    expect(logger.lines.filter((line) => line.startsWith("All: "))).toHaveLength(3);
+  });
+
   it("seeds a level of 10 words with all ten of them", async () => {
     const disk = new FakeDisk();
     const { logger } = await loadAll(disk, { ...levelFiles(), "assets/word300.json": JSON.stringify(words(10)) });
@@ -98,7 +145,7 @@ describe("progress load and first seeding", () => {
     const { logger } = await loadAll(disk);
     expect(disk.writes.length).toBe(writes);
     expect(new Map(disk.items)).toEqual(before);
-    expect(logger.lines.some((line) => line.startsWith("All: "))).toBe(false);
+    expect(logger.lines.some((line) => line.startsWith("All: ") || line.includes("repaired"))).toBe(false);
     expect(Global.learnArray[2]).toEqual(storedLevel(disk, 2).learnArray);
   });
 
@@ -125,5 +172,68 @@ describe("progress load and first seeding", () => {
     expect(Global.allIndex[1]).toEqual(range(40));
     expect(Global.errorCount[1]).toBe(3);
     expect(storedLevel(disk, 1).errorCount).toBe(3);
+  });
+});
+
+describe("check and repair at start", () => {
+  it("repairs a level on the next launch, writes back only what changed, and says so in one line", async () => {
+    const disk = new FakeDisk();
+    await loadAll(disk);
+    const untouched = [storedLevel(disk, 1), storedLevel(disk, 2)];
+    // Level 0 after a crash and an update that cut its word file from 30 to 25 words:
+    // 12 is in no list, 25 to 29 are beyond the file, 5 is also still waiting.
+    const waiting = range(30).filter((i) => !["0", "3", "5", "12", "27", "29"].includes(i));
+    disk.seed({
+      allArray0: ["5", ...waiting],
+      learnArray0: ["3", "27", "5"],
+      countArray0: ["1", "2", "3"],
+      doneArray0: ["29", "0"],
+      errorCount0: 4,
+    });
+    disk.writes.length = 0;
+    const { logger } = await loadAll(disk, { ...levelFiles(), "assets/word300.json": JSON.stringify(words(25)) });
+
+    const expected = {
+      allIndex: range(25),
+      allArray: range(25).filter((i) => !["0", "3", "5"].includes(i)),
+      learnArray: ["3", "5"],
+      countArray: ["1", "3"],
+      doneArray: ["0"],
+      errorCount: 4,
+    };
+    expect(storedLevel(disk, 0)).toEqual(expected);
+    expect(Global.allArray[0]).toEqual(expected.allArray);
+    expect(Global.learnArray[0]).toEqual(expected.learnArray);
+    expect(Global.countArray[0]).toEqual(expected.countArray);
+    expect(disk.writes).toEqual(["allIndex0", "allArray0", "learnArray0", "countArray0", "doneArray0"]);
+    expect(logger.lines.filter((line) => line.includes("repaired"))).toEqual([
+      "Level 0 repaired: allIndex rebuilt; 5 entries not an index of the 25 words dropped; 1 index found twice kept in the later list only; 1 index in no list returned to allArray",
+    ]);
+    expect([storedLevel(disk, 1), storedLevel(disk, 2)]).toEqual(untouched);
+  });
+
+  it("a word file that grew adds its new words to the waiting ones and keeps the progress", async () => {
+    const disk = new FakeDisk();
+    await loadAll(disk);
+    const before = storedLevel(disk, 2);
+    const { logger } = await loadAll(disk, { ...levelFiles([30, 40, 55]) });
+    expect(storedLevel(disk, 2)).toEqual({ ...before, allIndex: range(55), allArray: [...before.allArray!, "50", "51", "52", "53", "54"] });
+    expect(logger.lines.filter((line) => line.includes("repaired"))).toEqual([
+      "Level 2 repaired: allIndex rebuilt; 5 indices in no list returned to allArray",
+    ]);
+  });
+
+  it("keeps a repair in memory when its write-back is refused, and stores it on a later launch", async () => {
+    const disk = new FakeDisk();
+    await loadAll(disk);
+    disk.seed({ countArray1: ["0"] });
+    disk.failWrites = true;
+    const { logger } = await loadAll(disk);
+    expect(Global.countArray[1]).toEqual(Array(20).fill("0"));
+    expect(disk.value("countArray1")).toEqual(["0"]);
+    expect(logger.lines).toContain("countArray1 could not be stored: write refused: countArray1");
+    disk.failWrites = false;
+    await loadAll(disk);
+    expect(disk.value("countArray1")).toEqual(Array(20).fill("0"));
   });
 });

@@ -1,7 +1,9 @@
-import { Global, errorCountKey, kListStems, listKey, listText } from "../Global/Global";
+import { Global, errorCountKey, kListStems, listKey, listText, type ListStem } from "../Global/Global";
 import { detach, getPreferences, log, services } from "../platform/services";
 import { shuffleInPlace } from "../platform/random";
+import type { PreferenceStore } from "../platform/types";
 import { bankChanged } from "./bankEvents";
+import { repairLevel, type LevelKey } from "./repairLevel";
 
 /** One word of a level file. */
 export interface WordEntry {
@@ -20,24 +22,26 @@ export type LevelStatus = "loading" | "ready" | "failed";
 
 /** The word bank of the three levels and the start-up load of their progress. */
 export class JsonWordClass {
+  /** One list of words per level, at the level's position; a level whose file failed has none. */
   static jsonArray: WordEntry[][] = [];
-  /** Set when a word file could not be loaded; the load stopped there. */
-  static loadFailed = false;
+  /** Levels whose word file could not be loaded. */
+  static failedLevels = new Set<number>();
+  /** Levels whose first seeding is still filling the learn pool. */
+  static seeding = new Set<number>();
 
+  /** Loads the three word files in level order; a file that fails leaves only its own level out. */
   static async createJsonWord(): Promise<void> {
-    for (const file of kLevelFiles) {
-      let words: unknown;
+    for (const [level, file] of kLevelFiles.entries()) {
+      let words: WordEntry[];
       try {
-        words = services().json.decode(await services().assets.loadString(file));
-        if (!Array.isArray(words)) throw new Error("not a list of words");
+        words = checkedWords(services().json.decode(await services().assets.loadString(file)));
       } catch (error) {
-        // The load ends at this file; the levels before it keep their words.
-        JsonWordClass.loadFailed = true;
+        JsonWordClass.failedLevels.add(level);
         log(`Word file ${file} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
         bankChanged();
-        return;
+        continue;
       }
-      JsonWordClass.jsonArray.push(words as WordEntry[]);
+      JsonWordClass.jsonArray[level] = words;
       log(String(words.length));
       bankChanged();
     }
@@ -47,17 +51,38 @@ export class JsonWordClass {
   static async start(): Promise<void> {
     const prefs = await getPreferences();
     const levels = JsonWordClass.jsonArray.length;
-    log(`jsonArray.length: ${levels}`);
+    log(`jsonArray.length: ${JsonWordClass.jsonArray.filter(Boolean).length}`);
+    const repaired: Array<[number, LevelKey[]]> = [];
     for (let level = 0; level < levels; level++) {
+      const words = JsonWordClass.jsonArray[level];
+      if (words === undefined) continue;
       for (const stem of kListStems) {
         Global[stem][level] = prefs.getStringList(listKey(stem, level)) ?? [];
       }
       Global.errorCount[level] = prefs.getInt(errorCountKey(level)) ?? 0;
       if (Global.allArray[level].length === 0 && Global.doneArray[level].length === 0) {
+        JsonWordClass.seeding.add(level);
         detach("addWords", JsonWordClass.addWords(level));
+        continue;
       }
+      const { values, repairs, changed } = repairLevel(words.length, {
+        allIndex: Global.allIndex[level],
+        allArray: Global.allArray[level],
+        learnArray: Global.learnArray[level],
+        countArray: Global.countArray[level],
+        doneArray: Global.doneArray[level],
+        errorCount: Global.errorCount[level],
+      });
+      if (repairs.length === 0) continue;
+      for (const key of changed) {
+        if (key === "errorCount") Global.errorCount[level] = values.errorCount;
+        else Global[key][level] = values[key];
+      }
+      log(`Level ${level} repaired: ${repairs.join("; ")}`);
+      repaired.push([level, changed]);
     }
     bankChanged();
+    for (const [level, changed] of repaired) detach("repair", writeRepaired(level, changed));
   }
 
   static async addWords(level: number): Promise<void> {
@@ -71,18 +96,24 @@ export class JsonWordClass {
       Global.allIndex[level].push(String(k));
       Global.allArray[level].push(String(k));
     }
-    await prefs.setStringList(listKey("allIndex", level), Global.allIndex[level]);
-    await prefs.setStringList(listKey("allArray", level), Global.allArray[level]);
+    // A refused write (storage full or blocked) does not stop the seeding: the level is learnt
+    // from memory for the run, and the next start repairs whatever part reached the store.
+    await storeList(prefs, "allIndex", level);
+    await storeList(prefs, "allArray", level);
     fillLearnPool(level);
-    await prefs.setStringList(listKey("allArray", level), Global.allArray[level]);
-    await prefs.setStringList(listKey("learnArray", level), Global.learnArray[level]);
-    await prefs.setStringList(listKey("countArray", level), Global.countArray[level]);
+    // The pool is in memory now: the level can be studied while the rest is stored.
+    JsonWordClass.seeding.delete(level);
+    bankChanged();
+    await storeList(prefs, "allArray", level);
+    await storeList(prefs, "learnArray", level);
+    await storeList(prefs, "countArray", level);
     log(`All: ${listText(Global.allIndex[0])} ${listText(Global.allIndex[1])}`);
     bankChanged();
   }
 
   static levelStatus(level: number): LevelStatus {
-    if (JsonWordClass.loadFailed) return "failed";
+    if (JsonWordClass.failedLevels.has(level)) return "failed";
+    if (JsonWordClass.seeding.has(level)) return "loading";
     if (JsonWordClass.jsonArray[level] !== undefined && Global.learnArray[level] !== undefined) return "ready";
     return "loading";
   }
@@ -90,8 +121,51 @@ export class JsonWordClass {
   /** Back to the empty word bank of a fresh process (tests start each case here). */
   static clear(): void {
     JsonWordClass.jsonArray = [];
-    JsonWordClass.loadFailed = false;
+    JsonWordClass.failedLevels = new Set();
+    JsonWordClass.seeding = new Set();
   }
+}
+
+/** Writes the level's list as it stands; a refused write is noted and the caller goes on. */
+async function storeList(prefs: PreferenceStore, stem: ListStem, level: number): Promise<void> {
+  const key = listKey(stem, level);
+  try {
+    await prefs.setStringList(key, Global[stem][level]);
+  } catch (error) {
+    log(`${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * Stores a level's repaired values, one after another. Each write stores the value as it stands
+ * then, so a change the quiz made meanwhile is stored with it.
+ */
+async function writeRepaired(level: number, changed: readonly LevelKey[]): Promise<void> {
+  const prefs = await getPreferences();
+  for (const key of changed) {
+    if (key !== "errorCount") {
+      await storeList(prefs, key, level);
+      continue;
+    }
+    try {
+      await prefs.setInt(errorCountKey(level), Global.errorCount[level]);
+    } catch (error) {
+      log(`${errorCountKey(level)} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+}
+
+const kTextMembers = ["translate", "qazaq", "transcript", "sound1", "word"] as const;
+
+/** The decoded file as a level's words, or the first fault that keeps it from being one. */
+function checkedWords(decoded: unknown): WordEntry[] {
+  if (!Array.isArray(decoded)) throw new Error("not a list of words");
+  decoded.forEach((entry: unknown, i) => {
+    if (typeof entry !== "object" || entry === null || Array.isArray(entry)) throw new Error(`entry ${i} is not a word`);
+    const member = kTextMembers.find((name) => typeof (entry as Record<string, unknown>)[name] !== "string");
+    if (member !== undefined) throw new Error(`entry ${i} has no text "${member}"`);
+  });
+  return decoded as WordEntry[];
 }
 
 /**

@@ -99,3 +99,23 @@ describe("progress operations", () => {
     expect(storedLevel(disk, 1).errorCount).toBe(4);
   });
 });
+
+describe("progress operations with storage refusing writes", () => {
+  it("a top-up or a mastery keeps every word in one list in memory", async () => {
+    const { disk } = await seeded();
+    disk.failWrites = true;
+    await expect(addLearnWord(0)).rejects.toThrow();
+    await expect(checkDone(0, () => 0)).rejects.toThrow();
+    const all = [...Global.allArray[0], ...Global.learnArray[0], ...Global.doneArray[0]].sort((a, b) => Number(a) - Number(b));
+    expect(all).toEqual(range(30));
+    expect(Global.doneArray[0]).toHaveLength(1);
+    expect(Global.countArray[0]).toHaveLength(Global.learnArray[0].length);
+  });
+
+  it("a reset of a level without words changes nothing", async () => {
+    const { disk } = await seeded();
+    JsonWordClass.jsonArray.length = 2;
+    await expect(restartLearn(2)).rejects.toThrow(/no words/);
+    expect(disk.writes).toEqual([]);
+  });
+});

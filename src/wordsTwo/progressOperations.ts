@@ -10,6 +10,8 @@ export const kMasteryCount = 5;
 /** Starts a level again: nothing mastered, no errors, a fresh random pool of 20 words. */
 export async function restartLearn(level: number): Promise<void> {
   const prefs = await getPreferences();
+  // A level whose words never loaded has nothing to start again with; leave its progress alone.
+  if (JsonWordClass.jsonArray[level] === undefined) throw new Error(`level ${level} has no words`);
   Global.allIndex[level] = [];
   Global.allArray[level] = [];
   Global.learnArray[level] = [];
@@ -38,9 +40,11 @@ export async function addLearnWord(level: number): Promise<void> {
   const allArray = Global.allArray[level];
   if (allArray.length === 0) return;
   const w = allArray.shift() as string;
-  await prefs.setStringList(listKey("allArray", level), allArray);
+  // Memory takes the whole move before the first write, so a refused write cannot leave the word
+  // in no list for the rest of the run; the writes reach the store in the usual order.
   Global.learnArray[level].push(w);
   Global.countArray[level].push("0");
+  await prefs.setStringList(listKey("allArray", level), allArray);
   await prefs.setStringList(listKey("learnArray", level), Global.learnArray[level]);
   await prefs.setStringList(listKey("countArray", level), Global.countArray[level]);
   log(`Added: ${JsonWordClass.jsonArray[level][Number.parseInt(w, 10)].word}`);
@@ -68,9 +72,10 @@ export async function checkDone(level: number, currentWordIndex: () => number): 
   if (wordIndex < 0 || wordIndex >= Global.learnArray[level].length) return;
   const [w] = Global.learnArray[level].splice(wordIndex, 1);
   Global.countArray[level].splice(wordIndex, 1);
+  // As in the top-up: the whole move in memory first, then the three writes in their order.
+  Global.doneArray[level].push(w);
   await prefs.setStringList(listKey("learnArray", level), Global.learnArray[level]);
   await prefs.setStringList(listKey("countArray", level), Global.countArray[level]);
-  Global.doneArray[level].push(w);
   await prefs.setStringList(listKey("doneArray", level), Global.doneArray[level]);
   log(`doneArray: ${listText(Global.doneArray[level])}`);
 }

@@ -1,0 +1,169 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { answerButtons, defaultLevels, openApp, range, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
+
+let url: string;
+let browser: Browser;
+beforeAll(async () => ({ url, browser } = await startApp()));
+afterAll(stopApp);
+
+const later = { firstStart: true, isRate: true };
+const failedMessage = "Бұл деңгейдің сөздері жүктелмеді. Қолданбаны қайта ашып көріңіз.";
+
+async function device(): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, serviceWorkers: "block" });
+}
+
+function levelCard(page: Page, levelName: string) {
+  return page.locator(".level-card__caption").getByText(levelName, { exact: true });
+}
+
+/** From the home screen into a level's quiz; taps the right answer and waits for it to turn green. */
+async function answerRightly(page: Page, levelName: string): Promise<string> {
+  await levelCard(page, levelName).click();
+  await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
+  const buttons = answerButtons(page);
+  await expect.poll(() => buttons.count()).toBe(4);
+  await expect.poll(() => page.locator(".word-band__word").textContent()).not.toBe("");
+  const word = (await page.locator(".word-band__word").textContent()) ?? "";
+  const right = buttons.getByText(await rightCaption(page), { exact: true });
+  await expect.poll(() => right.count()).toBe(1);
+  await right.click();
+  await expect.poll(() => right.getAttribute("class")).toContain("answer--right");
+  return word;
+}
+
+async function backHome(page: Page): Promise<void> {
+  for (let i = 0; i < 2; i++) await page.getByRole("button", { name: "Артқа" }).first().click();
+  await levelCard(page, "300 сөз").waitFor();
+}
+
+/** Level 0 well into its study: 3 mastered, a pool of 20 with counters, the rest waiting. */
+const pool0 = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15].map(String);
+const level0 = {
+  allIndex0: range(30),
+  allArray0: range(30).filter((i) => !pool0.includes(i) && !["7", "2", "19"].includes(i)),
+  learnArray0: pool0,
+  countArray0: pool0.map((_, k) => String(k % 4)),
+  doneArray0: ["7", "2", "19"],
+  errorCount0: 2,
+};
+
+describe("the app on unreliable storage and word files", () => {
+  it("with localStorage full, reads the stored progress, seeds the rest in memory and keeps the quiz going", async () => {
+    const context = await device();
+    await context.addInitScript((stored: Record<string, unknown>) => {
+      if (sessionStorage.getItem("__filled")) return;
+      sessionStorage.setItem("__filled", "1");
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`pref.${key}`, JSON.stringify(value));
+      // Junk until not even one more character fits.
+      let size = 1 << 20;
+      for (let i = 0; size >= 1; ) {
+        try {
+          localStorage.setItem(`junk${i}`, "x".repeat(size));
+          i++;
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+    }, { ...later, ...level0 });
+    const app = await openApp(url, { context });
+    const { page } = app;
+    const before = await app.localPrefs();
+    expect(before).toEqual({ ...later, ...level0 });
+
+    const word = await answerRightly(page, "300 сөз");
+    // The question comes from the stored pool.
+    expect(pool0.map((i) => defaultLevels[0][Number(i)].translate)).toContain(word);
+    await backHome(page);
+    await answerRightly(page, "1000 сөз");
+    // Storage was full for real: level 1's seeding could not be stored.
+    await waitForLine(app, /^allIndex1 could not be stored: /);
+
+    // What was stored is still there, whole; a write that did fit stored its whole list.
+    const after = await app.localPrefs();
+    const { countArray0, ...rest } = after;
+    const { countArray0: countBefore, ...restBefore } = before;
+    expect(rest).toEqual(restBefore);
+    expect((countArray0 as string[]).length).toBe((countBefore as string[]).length);
+    expect((countArray0 as string[]).every((count) => /^\d+$/.test(count))).toBe(true);
+    await context.close();
+  });
+
+  it("with localStorage throwing on access, keeps progress in memory and the quiz works", async () => {
+    const context = await device();
+    await context.addInitScript(() => {
+      Object.defineProperty(window, "localStorage", {
+        configurable: true,
+        get() {
+          throw new DOMException("The operation is insecure.", "SecurityError");
+        },
+      });
+    });
+    const app = await openApp(url, { context });
+    await waitForLine(app, /^localStorage is not available \(SecurityError\); progress is kept in memory/);
+    await waitForLine(app, /^All: /);
+    await answerRightly(app.page, "300 сөз");
+    await backHome(app.page);
+    await answerRightly(app.page, "3000 сөз");
+    await context.close();
+  });
+
+  it("with a broken second word file, levels 0 and 2 work and level 1 says its words did not load", async () => {
+    const app = await openApp(url, { levels: [defaultLevels[0], "{broken", defaultLevels[2]], stored: later });
+    const { page } = app;
+    await waitForLine(app, /^Word file assets\/word1000.json could not be loaded: /);
+    expect(app.console.filter((line) => line.includes("word1000.json"))).toHaveLength(1);
+    await answerRightly(page, "300 сөз");
+    await backHome(page);
+
+    await levelCard(page, "1000 сөз").click();
+    await expect.poll(() => page.locator(".level-message").last().textContent()).toBe(failedMessage);
+    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
+    await expect.poll(() => page.locator(".level-message").last().textContent()).toBe(failedMessage);
+    await expect(answerButtons(page).count()).resolves.toBe(0);
+    await backHome(page);
+
+    await answerRightly(page, "3000 сөз");
+    await app.context.close();
+  });
+});
+
+describe("content security policy", () => {
+  async function violations(app: AppPage): Promise<string[]> {
+    return app.page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
+  }
+
+  it("lets the whole app run without a violation, and blocks an inline script", async () => {
+    const context = await device();
+    await context.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __csp: string[] }).__csp = seen;
+      document.addEventListener("securitypolicyviolation", (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+    });
+    const app = await openApp(url, { context, stored: later });
+    const errors: string[] = [];
+    app.page.on("console", (message) => {
+      if (message.type() === "error" || message.type() === "warning") errors.push(message.text());
+    });
+    await waitForLine(app, /^All: /);
+    await answerRightly(app.page, "300 сөз");
+    // The word lists page, with its pictures.
+    await app.page.getByTestId("pager").evaluate((pager) => pager.scrollTo({ left: pager.clientWidth }));
+    await app.page.getByText("Меңгерілуде").waitFor();
+    await app.page.evaluate(() => document.fonts.ready);
+    expect(await violations(app)).toEqual([]);
+    expect(errors.filter((text) => /Content Security Policy/i.test(text))).toEqual([]);
+
+    // The policy is in force: a script written into the page does not run.
+    const ran = await app.page.evaluate(() => {
+      const script = document.createElement("script");
+      script.textContent = "window.__inlineRan = true";
+      document.body.append(script);
+      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => violations(app)).toEqual([expect.stringMatching(/^script-src(-elem)? inline$/)]);
+    await context.close();
+  });
+});

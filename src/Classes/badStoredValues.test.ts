@@ -1,0 +1,141 @@
+// Storage holding values the app never writes (an old build, a browser extension, a hand edit):
+// each starts the app without a failure and leaves every level ready for a question.
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Global } from "../Global/Global";
+import { main } from "../main/main";
+import { FakeDisk } from "../platform/fakes";
+import { freshProcess, range, settle } from "../testing/harness";
+import { invariantFaults, memoryValues, studiedLevel } from "../testing/progressChecks";
+import { openQuiz, rightButton } from "../testing/quiz";
+import { JsonWordClass } from "./JsonWordClass";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 2, 7, 9, 30));
+});
+afterEach(() => vi.useRealTimers());
+
+const sizes = [30, 40, 50];
+const pool0 = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15];
+const healthy: Record<string, unknown> = {
+  firstStart: true,
+  hintDay: "7",
+  hintCount: 4,
+  ...studiedLevel(0, 30, { done: [7, 2, 19], pool: pool0, errors: 2 }),
+  ...studiedLevel(1, 40, { done: [], pool: Array.from({ length: 20 }, (_, k) => 39 - k), errors: 0 }),
+  ...studiedLevel(2, 50, { done: [49, 0], pool: Array.from({ length: 20 }, (_, k) => k + 1), errors: 5 }),
+};
+const stored0 = (stem: string) => healthy[`${stem}0`] as string[];
+const waiting0 = stored0("allArray");
+const counts0 = stored0("countArray");
+
+/** Text put into storage as it is, not as JSON of a value. */
+class Raw {
+  constructor(readonly text: string) {}
+}
+
+const cases: Array<[string, Record<string, unknown>]> = [
+  // A value of another kind than the key holds.
+  ["allIndex a number", { allIndex0: 5 }],
+  ["allArray a text", { allArray0: "0,1,2" }],
+  ["learnArray an object", { learnArray0: { 0: "25" } }],
+  ["countArray a list of numbers", { countArray0: counts0.map(Number) }],
+  ["doneArray a bool", { doneArray0: true }],
+  ["errorCount a text", { errorCount0: "3" }],
+  ["errorCount a fraction", { errorCount0: 2.5 }],
+  ["learnArray of level 2 null", { learnArray2: null }],
+  ["firstStart a text", { firstStart: "yes" }],
+  ["isRate a number", { isRate: 1 }],
+  ["hintDay a number", { hintDay: 7 }],
+  ["hintCount a list", { hintCount: ["10"] }],
+  // Text that is not JSON at all.
+  ["allArray cut short", { allArray0: new Raw('["1", "2"') }],
+  ["learnArray plain text", { learnArray0: new Raw("not json") }],
+  ["countArray empty text", { countArray0: new Raw("") }],
+  ["errorCount a brace", { errorCount0: new Raw("{") }],
+  ["hintDay unquoted", { hintDay: new Raw("seven") }],
+  // Empty lists.
+  ["allIndex empty", { allIndex0: [] }],
+  ["allArray empty while words are mastered", { allArray0: [] }],
+  ["learnArray empty", { learnArray0: [] }],
+  ["countArray empty", { countArray0: [] }],
+  ["doneArray empty", { doneArray0: [] }],
+  ["every list of level 1 empty", { allIndex1: [], allArray1: [], learnArray1: [], countArray1: [], doneArray1: [] }],
+  // Entries that are not word indices.
+  ["allArray with non-numeric entries", { allArray0: ["abc", ...waiting0.slice(0, 3), "", "1.5", ...waiting0.slice(3)] }],
+  ["learnArray with a non-numeric entry", { learnArray0: ["x", ...stored0("learnArray").slice(1)] }],
+  ["doneArray with a negative entry", { doneArray0: ["-1", ...stored0("doneArray")] }],
+  ["learnArray with a padded entry", { learnArray0: ["025", ...stored0("learnArray").slice(1)] }],
+  ["allArray with indices beyond the words", { allArray0: [...waiting0, "30", "1000"] }],
+  ["learnArray with an index beyond the words", { learnArray0: [...stored0("learnArray").slice(0, 19), "99"] }],
+  ["doneArray with an index beyond the words", { doneArray0: [...stored0("doneArray"), "30"] }],
+  ["allIndex one too long", { allIndex0: range(31) }],
+  // The same word more than once.
+  ["a pool word also waiting", { allArray0: [...waiting0, "25"].sort((a, b) => Number(a) - Number(b)) }],
+  ["a mastered word also in the pool", { learnArray0: ["7", ...stored0("learnArray").slice(1)] }],
+  ["a word twice in the pool", { learnArray0: [...stored0("learnArray").slice(0, 19), "25"] }],
+  ["a word mastered twice", { doneArray0: [...stored0("doneArray"), "7"] }],
+  ["a word twice among the waiting", { allArray0: [waiting0[0], ...waiting0] }],
+  ["every pool word also mastered", { doneArray0: [...stored0("doneArray"), ...stored0("learnArray")] }],
+  // Counters out of step with the pool.
+  ["countArray too short", { countArray0: counts0.slice(0, 5) }],
+  ["countArray too long", { countArray0: [...counts0, "1", "2", "3"] }],
+  ['a counter "abc"', { countArray0: ["abc", ...counts0.slice(1)] }],
+  ['every counter "abc"', { countArray0: counts0.map(() => "abc") }],
+  // Other foreign values.
+  ["a negative errorCount", { errorCount0: -3 }],
+  ["allArray out of order", { allArray0: [...waiting0].reverse() }],
+];
+
+async function startApp(disk: FakeDisk) {
+  const platform = freshProcess({ disk });
+  main(() => {});
+  await settle();
+  return platform;
+}
+
+afterAll(() => {
+  console.log(`bad stored value cases: ${cases.length}`);
+});
+
+describe("bad values in storage", () => {
+  it.each(cases)("%s", async (_, bad) => {
+    const disk = new FakeDisk().seed(healthy);
+    for (const [key, value] of Object.entries(bad)) disk.items.set(key, value instanceof Raw ? value.text : JSON.stringify(value));
+    const before = new Map(disk.items);
+    const { logger } = await startApp(disk);
+
+    expect(logger.lines.filter((line) => / failed: /.test(line))).toEqual([]);
+    for (const [level, n] of sizes.entries()) {
+      expect(JsonWordClass.levelStatus(level)).toBe("ready");
+      expect(invariantFaults(n, memoryValues(level)), `level ${level}`).toEqual([]);
+      // A level the bad value is not part of is read as it is and not written.
+      if (!Object.keys(bad).some((key) => key.endsWith(String(level)))) {
+        for (const [key, json] of before) if (key.endsWith(String(level))) expect(disk.items.get(key), key).toBe(json);
+      }
+    }
+
+    // A second start finds the level as the first one left it.
+    const first = sizes.map((_, level) => structuredClone(memoryValues(level)));
+    const { logger: second } = await startApp(disk);
+    expect(sizes.map((_, level) => memoryValues(level))).toEqual(first);
+    expect(second.lines.filter((line) => line.includes("repaired"))).toEqual([]);
+
+    // Every level asks a question about a pool word with a counter, and counts a right answer.
+    for (const level of sizes.keys()) {
+      const { state } = openQuiz(level);
+      const at = state.wordIndex;
+      expect(Global.learnArray[level][at]).toBe(String(state.rightWordIndex));
+      const counter = Global.countArray[level][at];
+      expect(counter).toMatch(/^\d+$/);
+      expect(state.answers).toHaveLength(4);
+      expect(state.answers).toContain(state.rightWord);
+      state.tapAnswer(rightButton(state));
+      await settle();
+      expect(Global.countArray[level][at]).toBe(String(Number(counter) + 1));
+      expect(disk.value(`countArray${level}`)).toEqual(Global.countArray[level]);
+      state.close();
+      vi.clearAllTimers();
+    }
+  });
+});

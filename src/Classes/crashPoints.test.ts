@@ -1,0 +1,187 @@
+// The app killed in the middle of an operation: for every operation that writes more than one
+// value, and for every number k of its writes that reached the disk, the next start must find
+// every level whole, with no word lost or doubled and nothing changed beyond that operation.
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { getPreferences } from "../platform/services";
+import { FakeDisk } from "../platform/fakes";
+import { freshProcess, settle } from "../testing/harness";
+import { invariantFaults, memoryValues, storedValues, studiedLevel, wordStage } from "../testing/progressChecks";
+import { openQuiz, rightButton, wrongButton } from "../testing/quiz";
+import { addError, addLearnWord, checkDone, restartLearn } from "../wordsTwo/progressOperations";
+import type { _WordsPageState } from "../wordsTwo/WordsPageState";
+import { Global, listKey } from "../Global/Global";
+import { JsonWordClass } from "./JsonWordClass";
+import type { LevelValues } from "./repairLevel";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const sizes = [30, 40, 50];
+
+const pool0 = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15];
+const otherLevels = {
+  ...studiedLevel(1, 40, { done: [], pool: Array.from({ length: 20 }, (_, k) => 39 - k), errors: 0 }),
+  ...studiedLevel(2, 50, { done: [49, 0], pool: Array.from({ length: 20 }, (_, k) => k + 1), errors: 5 }),
+};
+const level0 = (pool: number[], counters?: string[]) => studiedLevel(0, 30, { done: [7, 2, 19], pool, errors: 2, counters });
+
+function disk(level: Record<string, unknown>): () => FakeDisk {
+  return () => new FakeDisk().seed({ firstStart: true, ...otherLevels, ...level });
+}
+
+async function launch(onDisk: FakeDisk) {
+  const platform = freshProcess({ disk: onDisk });
+  await JsonWordClass.createJsonWord();
+  await settle();
+  return platform;
+}
+
+interface Operation {
+  name: string;
+  disk: () => FakeDisk;
+  /** The operation is the first start itself. */
+  seeding?: boolean;
+  /** Runs on the started app before the operation, its writes stored in full. */
+  before?: () => Promise<void>;
+  act: () => Promise<unknown>;
+  /**
+   * The crash point after which the new pool is stored but its counters are not. Nothing stored
+   * tells that apart from a pool whose counters are right, so the old counters stay, position by
+   * position: the one change that is undone there is the counters' reset to "0".
+   */
+  oldCountersAfter?: number;
+}
+
+let quiz: _WordsPageState;
+const openLevel0 = async () => {
+  quiz = openQuiz(0).state;
+  await settle();
+};
+
+const operations: Operation[] = [
+  { name: "first seeding of all three levels", disk: () => new FakeDisk(), seeding: true, act: async () => {} },
+  { name: "reset of a level", disk: disk(level0(pool0)), act: () => restartLearn(0), oldCountersAfter: 6 },
+  { name: "top-up of the pool", disk: disk(level0(pool0.slice(0, 19))), act: () => addLearnWord(0) },
+  {
+    name: "mastery of the 7th pool word",
+    disk: disk(level0(pool0, pool0.map((_, k) => (k === 6 ? "5" : String(k % 4))))),
+    act: () => checkDone(0, () => 6),
+  },
+  {
+    name: "a right answer",
+    disk: disk(level0(pool0)),
+    before: openLevel0,
+    act: async () => quiz.tapAnswer(rightButton(quiz)),
+  },
+  {
+    name: "the fifth right answer, with the mastery and the top-up after it",
+    disk: disk(level0(pool0)),
+    before: async () => {
+      await openLevel0();
+      // The word asked has been answered right four times in a row.
+      expect(quiz.wordIndex).toBeLessThan(19);
+      Global.countArray[0][quiz.wordIndex] = "4";
+      await (await getPreferences()).setStringList(listKey("countArray", 0), Global.countArray[0]);
+    },
+    act: async () => quiz.tapAnswer(rightButton(quiz)),
+  },
+  {
+    name: "a wrong answer, with its error count",
+    disk: disk(level0(pool0)),
+    before: openLevel0,
+    act: async () => quiz.tapAnswer(wrongButton(quiz)),
+  },
+  { name: "an error count", disk: disk(level0(pool0)), act: () => addError(0) },
+];
+
+/** Runs the operation on a new device, letting `limit` of its writes reach the disk. */
+async function runUntil(operation: Operation, limit: number) {
+  const onDisk = operation.disk();
+  let before: LevelValues[] | null = null;
+  if (!operation.seeding) {
+    await launch(onDisk);
+    await operation.before?.();
+    await settle();
+    before = sizes.map((_, level) => storedValues(onDisk, level));
+    onDisk.writes.length = 0;
+  }
+  onDisk.persistLimit = limit;
+  if (operation.seeding) await launch(onDisk);
+  await operation.act();
+  await settle();
+  await vi.advanceTimersByTimeAsync(1500);
+  await settle();
+  // The app is gone: its timers with it, and the disk takes writes again.
+  vi.clearAllTimers();
+  const persisted = onDisk.writes.length;
+  onDisk.persistLimit = Infinity;
+  onDisk.writes.length = 0;
+  return { onDisk, before, persisted, after: sizes.map((_, level) => storedValues(onDisk, level)) };
+}
+
+let crashPoints = 0;
+afterAll(() => {
+  console.log(`crash points tested: ${crashPoints}`);
+});
+
+describe("a crash between the writes of an operation", () => {
+  it.each(operations.map((operation) => [operation.name, operation] as const))("%s", async (_, operation) => {
+    const full = await runUntil(operation, Infinity);
+    expect(full.persisted).toBeGreaterThan(0);
+    for (let k = 0; k <= full.persisted; k++) {
+      const crashed = await runUntil(operation, k);
+      const where = `${operation.name}, after write ${k} of ${full.persisted}`;
+      expect(crashed.persisted, where).toBe(k);
+      expect(crashed.before, where).toEqual(full.before);
+
+      await launch(crashed.onDisk);
+      for (const [level, n] of sizes.entries()) {
+        const recovered = storedValues(crashed.onDisk, level);
+        expect(invariantFaults(n, recovered), `${where}, level ${level}`).toEqual([]);
+        // What the start repaired is stored, not only held in memory.
+        expect(memoryValues(level), `${where}, level ${level}`).toEqual(recovered);
+
+        const start = full.before?.[level];
+        const end = full.after[level];
+        if (start === undefined) {
+          // Nothing was stored before a first seeding: any seeded level will do.
+          expect(recovered.doneArray, where).toEqual([]);
+          expect(recovered.countArray.every((count) => count === "0"), where).toBe(true);
+          expect(recovered.learnArray, where).toHaveLength(20);
+          continue;
+        }
+        expect([start.errorCount, end.errorCount], where).toContain(recovered.errorCount);
+        const oldCounters = level === 0 && k === operation.oldCountersAfter;
+        if (oldCounters) {
+          expect(recovered.learnArray, where).toEqual(end.learnArray);
+          expect(recovered.countArray, where).toEqual(start.countArray);
+        }
+        const stageOf = (v: LevelValues, index: string) => (oldCounters ? wordStage(v, index).split(" ")[0] : wordStage(v, index));
+        for (const index of recovered.allIndex) {
+          const was = stageOf(start, index);
+          const would = stageOf(end, index);
+          const is = stageOf(recovered, index);
+          if (was === would) {
+            // A word the operation does not move keeps its list and its counter.
+            expect(is, `${where}, level ${level}, word ${index}`).toBe(was);
+          } else {
+            // A word it moves is where it was, where it was going, or back among the waiting
+            // words if the crash caught it between two lists.
+            const stage = (s: string) => s.split(" ")[0];
+            expect([stage(was), stage(would), "all"], `${where}, level ${level}, word ${index}`).toContain(stage(is));
+          }
+        }
+        // Mastered words keep the order in which they were mastered.
+        expect(start.doneArray.filter((index) => recovered.doneArray.includes(index)), where).toEqual(
+          recovered.doneArray.filter((index) => start.doneArray.includes(index)),
+        );
+      }
+      // A second start after the repair finds nothing more to do.
+      crashed.onDisk.writes.length = 0;
+      const again = await launch(crashed.onDisk);
+      expect(again.logger.lines.filter((line) => line.includes("repaired")), where).toEqual([]);
+      expect(crashed.onDisk.writes, where).toEqual([]);
+      crashPoints++;
+    }
+  });
+});

@@ -1,0 +1,137 @@
+// The check a level's stored progress gets at start-up. A phone that kills the app between two
+// writes of one operation, a foreign value in storage or a word file that changed size can leave a
+// word in no list, in two lists, or a counter list out of step with the pool; this puts it right.
+
+/** The six stored values of one level. */
+export interface LevelValues {
+  allIndex: string[];
+  allArray: string[];
+  learnArray: string[];
+  countArray: string[];
+  doneArray: string[];
+  errorCount: number;
+}
+
+export type LevelKey = keyof LevelValues;
+
+export interface LevelRepair {
+  values: LevelValues;
+  /** What was put right, one short phrase each; empty for a healthy level. */
+  repairs: string[];
+  /** The values that differ from what was read, in the order they are written back. */
+  changed: LevelKey[];
+}
+
+/** Words a pool gets when a repair finds it empty while words are still waiting (as after seeding). */
+export const kRefillSize = 20;
+/** A counter at this value belongs to a word on its way to the mastered list. */
+const kMasteredCount = 5;
+
+const decimal = /^(0|[1-9][0-9]*)$/;
+
+function isIndex(text: string, n: number): boolean {
+  return decimal.test(text) && Number(text) < n;
+}
+
+function plural(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, i) => item === b[i]);
+}
+
+/**
+ * Checks a level of `n` words against the rules every operation keeps: each index "0".."n-1"
+ * exactly once across allArray, learnArray and doneArray; allArray ascending; one decimal
+ * counter per pool word; allIndex the indices in order. Returns the repaired values (new lists;
+ * the inputs are not changed) and what was repaired.
+ */
+export function repairLevel(n: number, stored: LevelValues): LevelRepair {
+  const repairs: string[] = [];
+
+  const allIndex = Array.from({ length: n }, (_, i) => String(i));
+  if (!sameList(stored.allIndex, allIndex)) repairs.push("allIndex rebuilt");
+
+  // Counters first, while they still stand beside the pool entries they belong to.
+  const learnArray = [...stored.learnArray];
+  const countArray = [...stored.countArray];
+  if (countArray.length > learnArray.length) {
+    const extra = countArray.length - learnArray.length;
+    // A mastery that stopped after writing the pool leaves its word's counter behind: drop that
+    // one rather than the last, so the words after it keep their own counters.
+    for (let k = 0; k < extra; k++) {
+      const at = countArray.findIndex((count) => decimal.test(count) && Number(count) >= kMasteredCount);
+      countArray.splice(at >= 0 ? at : countArray.length - 1, 1);
+    }
+    repairs.push(`countArray cut to ${learnArray.length}`);
+  } else if (countArray.length < learnArray.length) {
+    repairs.push(`countArray padded to ${learnArray.length}`);
+    while (countArray.length < learnArray.length) countArray.push("0");
+  }
+  let badCounters = 0;
+  for (let k = 0; k < countArray.length; k++) {
+    if (!decimal.test(countArray[k])) {
+      countArray[k] = "0";
+      badCounters++;
+    }
+  }
+  if (badCounters > 0) repairs.push(`${plural(badCounters, "counter", "counters")} set to 0`);
+
+  // Foreign entries out, then every index kept in its latest stage only: done, learn, all.
+  const seen = new Set<string>();
+  let dropped = 0;
+  let duplicates = 0;
+  const keep = (index: string): boolean => {
+    if (!isIndex(index, n)) {
+      dropped++;
+      return false;
+    }
+    if (seen.has(index)) {
+      duplicates++;
+      return false;
+    }
+    seen.add(index);
+    return true;
+  };
+  const doneArray = stored.doneArray.filter(keep);
+  for (let k = 0; k < learnArray.length; ) {
+    if (keep(learnArray[k])) {
+      k++;
+    } else {
+      learnArray.splice(k, 1);
+      countArray.splice(k, 1);
+    }
+  }
+  const waiting = stored.allArray.filter(keep);
+  if (dropped > 0) repairs.push(`${plural(dropped, "entry", "entries")} not an index of the ${n} words dropped`);
+  if (duplicates > 0) repairs.push(`${plural(duplicates, "index", "indices")} found twice kept in the later list only`);
+
+  const ascending = waiting.every((index, k) => k === 0 || Number(waiting[k - 1]) < Number(index));
+  if (!ascending) repairs.push("allArray put in ascending order");
+  const missing = allIndex.filter((index) => !seen.has(index));
+  if (missing.length > 0) repairs.push(`${plural(missing.length, "index", "indices")} in no list returned to allArray`);
+  const allArray = [...waiting, ...missing].sort((a, b) => Number(a) - Number(b));
+
+  // A pool that lost every word while words still wait would read as a finished level.
+  if (learnArray.length === 0 && allArray.length > 0) {
+    const taken = allArray.splice(0, kRefillSize);
+    learnArray.push(...taken);
+    countArray.push(...taken.map(() => "0"));
+    repairs.push(`empty learnArray refilled with ${plural(taken.length, "word", "words")}`);
+  }
+
+  let errorCount = stored.errorCount;
+  if (!Number.isSafeInteger(errorCount) || errorCount < 0) {
+    errorCount = 0;
+    repairs.push("errorCount set to 0");
+  }
+
+  const values: LevelValues = { allIndex, allArray, learnArray, countArray, doneArray, errorCount };
+  const changed: LevelKey[] = [];
+  for (const key of ["allIndex", "allArray", "learnArray", "countArray", "doneArray"] as const) {
+    if (!sameList(stored[key], values[key])) changed.push(key);
+  }
+  if (errorCount !== stored.errorCount) changed.push("errorCount");
+  return { values, repairs, changed };
+}

@@ -1,0 +1,55 @@
+// Storage that refuses every write (full, or blocked by the browser) for a whole run.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Global } from "../Global/Global";
+import { FakeDisk } from "../platform/fakes";
+import { freshProcess, settle } from "../testing/harness";
+import { invariantFaults, memoryValues, studiedLevel } from "../testing/progressChecks";
+import { openQuiz, rightButton, wrongButton } from "../testing/quiz";
+import { JsonWordClass } from "./JsonWordClass";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe("storage that refuses writes", () => {
+  it("keeps the quiz going, damages nothing stored, and the next write that succeeds stores the whole list", async () => {
+    const pool = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15];
+    const disk = new FakeDisk().seed({ firstStart: true, ...studiedLevel(0, 30, { done: [7, 2, 19], pool, errors: 2 }) });
+    const platform = freshProcess({ disk });
+    await JsonWordClass.createJsonWord();
+    await settle();
+    const stored = new Map(disk.items);
+    disk.failWrites = true;
+
+    const { state, host } = openQuiz(0);
+    const asked: string[] = [];
+    for (let question = 0; question < 12; question++) {
+      expect(state.answers).toContain(state.rightWord);
+      expect(state.inputEnabled).toBe(true);
+      asked.push(state.rightWord);
+      state.tapAnswer(wrongButton(state));
+      await settle();
+      expect(state.wrongFlags.filter(Boolean)).toHaveLength(1);
+      state.tapAnswer(rightButton(state));
+      await settle();
+      expect(state.selectedIndex).toBe(rightButton(state));
+      await vi.advanceTimersByTimeAsync(1100);
+    }
+    expect(host.dialogs).toEqual([]);
+    expect(new Set(asked).size).toBeGreaterThan(1);
+    expect(Global.errorCount[0]).toBe(2 + 12);
+    expect(platform.logger.lines.filter((line) => line.startsWith("countArray0 could not be stored"))).toHaveLength(24);
+    expect(new Map(disk.items)).toEqual(stored);
+
+    // Storage is back: the next answer stores the pool's counters as they stand, the ones
+    // counted while writes were refused included.
+    disk.failWrites = false;
+    const before = JSON.parse(stored.get("countArray0")!) as string[];
+    const changedWhileRefused = Global.countArray[0].filter((count, k) => count !== before[k]);
+    expect(changedWhileRefused.length).toBeGreaterThan(1);
+    state.tapAnswer(rightButton(state));
+    await settle();
+    expect(disk.value("countArray0")).toEqual(Global.countArray[0]);
+    expect(disk.value("countArray0")).toHaveLength(Global.learnArray[0].length);
+    expect(invariantFaults(30, memoryValues(0))).toEqual([]);
+  });
+});

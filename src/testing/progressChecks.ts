@@ -1,0 +1,82 @@
+// Checks of a level's progress against the rules every operation keeps, for tests that break
+// storage on purpose and then look at what the next start made of it.
+import type { LevelValues } from "../Classes/repairLevel";
+import { Global } from "../Global/Global";
+import type { FakeDisk } from "../platform/fakes";
+
+const decimal = /^(0|[1-9][0-9]*)$/;
+
+/**
+ * The stored keys of a studied level of n words: `done` mastered, `pool` in the learn pool with
+ * counters 0,1,2,3,0,... unless given, every other word waiting.
+ */
+export function studiedLevel(
+  level: number,
+  n: number,
+  progress: { done: number[]; pool: number[]; errors: number; counters?: string[] },
+): Record<string, unknown> {
+  const taken = new Set([...progress.done, ...progress.pool]);
+  const indices = Array.from({ length: n }, (_, i) => i);
+  return {
+    [`allIndex${level}`]: indices.map(String),
+    [`allArray${level}`]: indices.filter((i) => !taken.has(i)).map(String),
+    [`learnArray${level}`]: progress.pool.map(String),
+    [`countArray${level}`]: progress.counters ?? progress.pool.map((_, k) => String(k % 4)),
+    [`doneArray${level}`]: progress.done.map(String),
+    [`errorCount${level}`]: progress.errors,
+  };
+}
+
+/** The level as stored; absent keys read as the app reads them (empty lists, 0). */
+export function storedValues(disk: FakeDisk, level: number): LevelValues {
+  const list = (stem: string) => (disk.value(`${stem}${level}`) as string[] | undefined) ?? [];
+  return {
+    allIndex: list("allIndex"),
+    allArray: list("allArray"),
+    learnArray: list("learnArray"),
+    countArray: list("countArray"),
+    doneArray: list("doneArray"),
+    errorCount: (disk.value(`errorCount${level}`) as number | undefined) ?? 0,
+  };
+}
+
+/** The level as held in memory. */
+export function memoryValues(level: number): LevelValues {
+  return {
+    allIndex: Global.allIndex[level],
+    allArray: Global.allArray[level],
+    learnArray: Global.learnArray[level],
+    countArray: Global.countArray[level],
+    doneArray: Global.doneArray[level],
+    errorCount: Global.errorCount[level],
+  };
+}
+
+/** Every rule a level of n words breaks; empty when it keeps them all. */
+export function invariantFaults(n: number, v: LevelValues): string[] {
+  const faults: string[] = [];
+  if (v.allIndex.length !== n || v.allIndex.some((index, i) => index !== String(i))) faults.push("allIndex is not 0..n-1");
+  const seen = new Map<string, number>();
+  for (const index of [...v.allArray, ...v.learnArray, ...v.doneArray]) {
+    if (!decimal.test(index) || Number(index) >= n) faults.push(`${JSON.stringify(index)} is not an index`);
+    seen.set(index, (seen.get(index) ?? 0) + 1);
+  }
+  for (let i = 0; i < n; i++) {
+    const times = seen.get(String(i)) ?? 0;
+    if (times !== 1) faults.push(`index ${i} is in ${times} lists`);
+  }
+  if (v.allArray.some((index, k) => k > 0 && Number(v.allArray[k - 1]) >= Number(index))) faults.push("allArray is not ascending");
+  if (v.countArray.length !== v.learnArray.length) faults.push("countArray is not as long as learnArray");
+  if (v.countArray.some((count) => !decimal.test(count))) faults.push("a counter is not decimal");
+  if (v.learnArray.length === 0 && v.allArray.length > 0) faults.push("the pool is empty while words wait");
+  if (!Number.isSafeInteger(v.errorCount) || v.errorCount < 0) faults.push("errorCount is not a count");
+  return faults;
+}
+
+/** Where a word stands: waiting, mastered, or in the pool with its counter. */
+export function wordStage(v: LevelValues, index: string): string {
+  if (v.doneArray.includes(index)) return "done";
+  const at = v.learnArray.indexOf(index);
+  if (at >= 0) return `learn ${v.countArray[at]}`;
+  return v.allArray.includes(index) ? "all" : "none";
+}
