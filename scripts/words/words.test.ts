@@ -241,9 +241,12 @@ describe("Kazakh spelling", () => {
     expect(unknown, "words hunspell -d kk_KZ rejects: fix the spelling, or add them to data/kk-allowlist.tsv with a reason").toEqual([]);
   });
 
-  it("keeps the allow-list to words that need it", () => {
+  it("allow-lists no word hunspell accepts", () => {
     const accepted = [...allow.keys()].filter((w) => !rejected.has(w));
     expect(accepted, "allow-listed words hunspell now accepts: remove them from data/kk-allowlist.tsv").toEqual([]);
+  });
+
+  it("allow-lists no word the table no longer uses", () => {
     const unused = [...allow.keys()].filter((w) => !used.has(w));
     expect(unused, "allow-listed words no answer or gloss uses any more: remove them from data/kk-allowlist.tsv").toEqual([]);
   });
