@@ -1,0 +1,683 @@
+// `npm run bench`: the built app in Chromium with the CPU throttled 4× (CDP
+// Emulation.setCPUThrottlingRate, as on a slow phone). Each figure is the median of several runs
+// in this one process, each run in a fresh browser context (empty cache, the store put in place
+// before the page opens). Prints one figure per line with its ratio to a reference measured in
+// the same run, then one verdict per target. BENCH_RUNS sets the number of runs (7).
+//
+// How each figure is taken. All times are performance.now() in the page (zero: navigation start).
+// "End of a frame" is seen by a MessageChannel task posted from a requestAnimationFrame callback:
+// it runs once that frame's style, layout and paint are done on the main thread. When the
+// scheduler runs another task before it (input, a font arriving), the long-task and
+// long-animation-frame entries place the end exactly instead (see frameEnd below).
+//  1. Start. Home drawn: the first contentful paint (Paint Timing), checked to come after all
+//     three level cards were in the DOM: the app's first render puts the title and the cards in
+//     at once, so that paint is the first showing the cards. Reference: index.html without its
+//     scripts, the title as static text, padded to the same size, with the same stylesheet, from
+//     the same server: its first contentful paint. Loaded: the end of start-up's reading and
+//     checking of every level, which follows the console line "jsonArray.length: 3" in the same
+//     task, on a store holding all three levels (level 2 well used: 1500 mastered, 20 in the
+//     pool, the rest waiting), so nothing is seeded or repaired (checked on the console).
+//  2. Quiz open: from the click's event.timeStamp on "Оқуды жалғастыру" to the end of the first
+//     frame after the word text is in the DOM, on the start-up store (1500 mastered) and on one
+//     with none mastered. "main thread" leaves out the wait for the frame.
+//  3. Hint blink: the hint's six timers are wrapped (window.setTimeout patched for the six delays
+//     once the hint is tapped). One redraw's cost = (timer callback start → end of the DOM commit,
+//     a microtask queued after the callback, so after the renderer's own) + (the next frame's
+//     rAF callback → end of that frame). The wait for that frame's vsync is idle time and is not
+//     counted. The answers' colour transitions that follow are later frames, not counted either.
+//  4. Word list: the list page is built with the quiz screen but off screen; its first drawing is
+//     from the pager's scroll to it (scrollTo, instant) to the end of the first frame after which
+//     no row changes its content-visibility state (the frame that shows the rows on screen).
+//  5. Answer: from the click's event.timeStamp on the right answer to the end of the first frame
+//     after its class turned to answer--right; the app writes the counter to localStorage before
+//     that redraw. "main thread" leaves out the wait for the frame and the input's delivery.
+//  6. Sizes: gzip (zlib, default level) of dist/bundle/*.js (the app), the service worker files,
+//     the CSS and the word files; woff2 bytes; the JS heap (CDP Runtime.getHeapUsage after
+//     HeapProfiler.collectGarbage) once start-up has loaded all three levels.
+// Taps are mouse presses and releases sent over CDP (press, 60 ms hold, release). The app's
+// console lines are in every figure as they are in the app; with DevTools attached, as here,
+// each costs more than on a phone without it.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { preview } from "vite";
+
+const root = new URL("..", import.meta.url).pathname;
+const dist = resolve(process.env.BENCH_DIST ?? join(root, "dist"));
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+const throttle = 4;
+const frameBudget = 1000 / 60;
+const hintDelays = [200, 500, 800, 1100, 1400, 1700];
+const levelFiles = ["word300.json", "word1000.json", "word3000.json"];
+const poolSize = 20;
+
+// A stuck browser must not keep the run going: stop after a generous limit.
+let refDir = null;
+const watchdog = setTimeout(() => {
+  console.error("bench: still running after 8 minutes; stopping");
+  if (refDir) rmSync(refDir, { recursive: true, force: true });
+  process.exit(2);
+}, 8 * 60_000);
+
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+// ---- word files and stores --------------------------------------------------------------
+
+const sizes = levelFiles.map((name) => JSON.parse(readFileSync(join(dist, "assets", name), "utf8")).length);
+let syntheticLevel2 = null;
+if (sizes[2] < 3000) {
+  syntheticLevel2 = JSON.stringify(
+    Array.from({ length: 3000 }, (_, i) => ({
+      translate: `word${i}`,
+      qazaq: `сөз${i}`,
+      transcript: `ˈwɜːd${i}`,
+      sound1: `word${i}`,
+      word: `сөз${i}, мағына`,
+    })),
+  );
+  sizes[2] = 3000;
+}
+
+function prng(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A level of n words: `done` mastered (in the order they were mastered), a pool of 20, the rest waiting. */
+function levelStore(level, n, done, counters, seed) {
+  const random = prng(seed);
+  const order = Array.from({ length: n }, (_, i) => i);
+  for (let i = n - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [order[i], order[j]] = [order[j], order[i]];
+  }
+  const doneArray = order.slice(0, done).map(String);
+  const learnArray = order.slice(done, done + poolSize).map(String);
+  const allArray = order
+    .slice(done + poolSize)
+    .sort((a, b) => a - b)
+    .map(String);
+  return {
+    [`allIndex${level}`]: Array.from({ length: n }, (_, i) => String(i)),
+    [`allArray${level}`]: allArray,
+    [`learnArray${level}`]: learnArray,
+    [`countArray${level}`]: learnArray.map((_, k) => String(counters(k))),
+    [`doneArray${level}`]: doneArray,
+    [`errorCount${level}`]: Math.floor(done / 6),
+  };
+}
+
+function store(level2Done, level2Counters) {
+  return {
+    firstStart: true,
+    isRate: true,
+    ...levelStore(0, sizes[0], 0, () => 0, 1),
+    ...levelStore(1, sizes[1], 0, () => 0, 2),
+    ...levelStore(2, sizes[2], level2Done, level2Counters, 3),
+  };
+}
+
+const wellUsed = store(1500, (k) => k % 4);
+// All counters at 0: one right answer per question never masters a word during the run.
+const allMastered = store(sizes[2] - poolSize, () => 0);
+const noneMastered = store(0, () => 0);
+
+// ---- the reference page -----------------------------------------------------------------
+
+const indexHtml = readFileSync(join(dist, "index.html"), "utf8");
+refDir = mkdtempSync(join(tmpdir(), "bench-"));
+const referencePath = "/bench-reference.html";
+{
+  // index.html without its scripts, the title bar as static text in their place, padded to the
+  // same number of bytes.
+  let html = indexHtml.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, "");
+  html = html.replace(
+    '<div id="app"></div>',
+    '<div id="app"><header class="title-bar"><h1 class="title-bar__title">Ортевалақн үйрену</h1></header></div>',
+  );
+  const missing = Buffer.byteLength(indexHtml) - Buffer.byteLength(html);
+  if (missing < 7) throw new Error("reference page: the static title does not fit in index.html's size");
+  html = html.replace("</body>", `<!--${" ".repeat(missing - 7)}--></body>`);
+  writeFileSync(join(refDir, "reference.html"), html);
+}
+const referenceBytes = statSync(join(refDir, "reference.html")).size;
+
+const referencePlugin = {
+  name: "bench-reference",
+  configurePreviewServer(server) {
+    server.middlewares.use((req, res, next) => {
+      if (req.url?.split("?")[0] !== referencePath) return next();
+      res.setHeader("Content-Type", "text/html; charset=utf-8");
+      res.end(readFileSync(join(refDir, "reference.html")));
+    });
+  },
+};
+
+// ---- in-page recorders ------------------------------------------------------------------
+
+/** Runs in the page before any of its own scripts. */
+function pageRecorders({ hintDelays }) {
+  const now = () => performance.now();
+  const nativeSetTimeout = window.setTimeout;
+  const post = (fn) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      fn();
+    };
+    channel.port2.postMessage(null);
+  };
+  /** fn({ rafStart, endRaw }) once the next frame is done on the main thread (see frameEnd). */
+  const afterFrame = (fn) =>
+    requestAnimationFrame(() => {
+      const rafStart = now();
+      post(() => fn({ rafStart, endRaw: now() }));
+    });
+  const B = { lines: [], paints: {}, hint: [], hintArm: 0, long: [] };
+  window.__bench = B;
+
+  // Long tasks and long animation frames (over 50 ms), to place the end of a frame exactly.
+  for (const type of ["long-animation-frame", "longtask"]) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) B.long.push({ type, start: e.startTime, end: e.startTime + e.duration });
+    }).observe({ type, buffered: true });
+  }
+  /**
+   * The end of the frame whose rAF callback ran at `rafStart`, as first seen by the task posted
+   * from that callback (`endRaw`). That task normally runs right after the frame; but a long task
+   * or frame that the scheduler ran first (input, a font arriving) pushes it back, and then the
+   * frame ended before that one started. A long frame reports its own end.
+   */
+  const frameEnd = ({ rafStart, endRaw }) => {
+    let end = endRaw;
+    for (const e of B.long) {
+      if (e.start <= rafStart && rafStart <= e.end) end = Math.min(end, e.end);
+      else if (e.start > rafStart) end = Math.min(end, e.start);
+    }
+    return end;
+  };
+  B.fix = (o) => (o && o.rafStart !== undefined ? { ...o, end: frameEnd(o) } : o);
+  /** Resolves once the long-task entries of the last frames have come in. */
+  B.settle = () => new Promise((resolve) => nativeSetTimeout.call(window, resolve, 300));
+  /** Resolves once the fonts are in and no long task has run for `quietMs`. */
+  B.quiet = async (quietMs = 600) => {
+    await document.fonts.ready;
+    for (;;) {
+      const last = Math.max(0, ...B.long.map((e) => e.end));
+      if (now() - last >= quietMs) return;
+      await new Promise((resolve) => nativeSetTimeout.call(window, resolve, 100));
+    }
+  };
+
+  const nativeLog = console.log;
+  console.log = function (...args) {
+    const text = args.map(String).join(" ");
+    const t = now();
+    B.lines.push([t, text]);
+    // start() goes on in this task without waiting until it has read and checked every level;
+    // a microtask queued here runs once it has.
+    if (text === "jsonArray.length: 3") queueMicrotask(() => (B.loaded = now()));
+    return nativeLog.apply(this, args);
+  };
+
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) B.paints[entry.name] = entry.startTime;
+  }).observe({ type: "paint", buffered: true });
+
+  const cards = new MutationObserver(() => {
+    if (document.querySelectorAll(".level-card").length < 3) return;
+    cards.disconnect();
+    B.cards = now();
+    afterFrame((frame) => (B.cardsFrame = frame));
+  });
+  cards.observe(document, { childList: true, subtree: true });
+
+  // A tap and the first frame that shows its result.
+  B.armTap = (kind) => {
+    const rec = { kind };
+    B.tap = rec;
+    B.tapDone = new Promise((resolve) => (rec.resolve = resolve));
+    const shown =
+      kind === "quiz"
+        ? () => (document.querySelector(".word-band__word")?.textContent ?? "").trim() !== ""
+        : () => document.querySelector("button.answer.answer--right") !== null;
+    const onClick = (event) => {
+      window.removeEventListener("click", onClick, true);
+      rec.stamp = event.timeStamp;
+      rec.start = now();
+      requestAnimationFrame(() => (rec.firstFrame = now()));
+    };
+    window.addEventListener("click", onClick, true);
+    const observer = new MutationObserver(() => {
+      if (rec.start === undefined || !shown()) return;
+      observer.disconnect();
+      rec.mutation = now();
+      afterFrame((frame) => {
+        Object.assign(rec, frame);
+        const { resolve, ...plain } = rec;
+        resolve(plain);
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  };
+
+  // The hint's six timers, each with its redraw's cost.
+  const hintSet = new Set(hintDelays);
+  const rightIndex = () => [...document.querySelectorAll("button.answer")].findIndex((b) => b.classList.contains("answer--right"));
+  window.setTimeout = function (callback, ms, ...rest) {
+    if (B.hintArm > 0 && typeof callback === "function" && hintSet.has(ms)) {
+      B.hintArm--;
+      const inner = callback;
+      callback = function (...args) {
+        const rec = { delay: ms, start: now() };
+        B.hint.push(rec);
+        inner.apply(this, args);
+        // Queued after the renderer's own microtask, so it runs once the DOM commit is done.
+        queueMicrotask(() => {
+          rec.commit = now();
+          rec.after = rightIndex();
+          afterFrame((frame) => Object.assign(rec, frame));
+        });
+      };
+    }
+    return nativeSetTimeout.call(window, callback, ms, ...rest);
+  };
+  B.armHint = () => {
+    B.hint = [];
+    B.hintArm = hintDelays.length;
+  };
+
+  // The list page: scroll the pager there and follow the frames until the rows are drawn.
+  B.showList = () => {
+    const pager = document.querySelector('[data-testid="pager"]');
+    const rec = { frames: [], changes: 0 };
+    B.list = rec;
+    B.listDone = new Promise((resolve) => (rec.resolve = resolve));
+    document.addEventListener("contentvisibilityautostatechange", () => rec.changes++, true);
+    rec.start = now();
+    pager.scrollTo({ left: pager.clientWidth, behavior: "instant" });
+    const follow = (left) =>
+      afterFrame((frame) => {
+        rec.frames.push({ ...frame, changes: rec.changes, scrollLeft: pager.scrollLeft });
+        if (left > 1) follow(left - 1);
+        else {
+          const { resolve, ...plain } = rec;
+          resolve(plain);
+        }
+      });
+    follow(6);
+  };
+}
+
+// ---- browser --------------------------------------------------------------------------
+
+const server = await preview({
+  root,
+  logLevel: "silent",
+  build: { outDir: dist },
+  plugins: [referencePlugin],
+  preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+});
+const url = server.resolvedUrls?.local[0];
+let browser;
+try {
+  browser = await chromium.launch({
+    executablePath: execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim(),
+    args: [
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      "--proxy-server=http://127.0.0.1:9",
+      "--disable-gpu",
+    ],
+  });
+} catch (error) {
+  await new Promise((r) => server.httpServer.close(() => r()));
+  rmSync(refDir, { recursive: true, force: true });
+  throw error;
+}
+
+async function cleanUp() {
+  await browser.close().catch(() => {});
+  await new Promise((r) => server.httpServer.close(() => r()));
+  rmSync(refDir, { recursive: true, force: true });
+  clearTimeout(watchdog);
+}
+
+async function openPage(stored, { rate = throttle } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    serviceWorkers: "block",
+    // The store is in place before the page opens, so writing it is no part of any figure.
+    storageState: {
+      cookies: [],
+      origins: stored
+        ? [{ origin: new URL(url).origin, localStorage: Object.entries(stored).map(([k, v]) => ({ name: `pref.${k}`, value: JSON.stringify(v) })) }]
+        : [],
+    },
+  });
+  const page = await context.newPage();
+  const lines = [];
+  page.on("console", (message) => lines.push(message.text()));
+  if (syntheticLevel2 !== null) {
+    await page.route("**/assets/word3000.json", (route) => route.fulfill({ contentType: "application/json", body: syntheticLevel2 }));
+  }
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await page.addInitScript(pageRecorders, { hintDelays });
+  return { context, page, cdp, lines };
+}
+
+async function waitForLine(app, match, timeout = 20_000) {
+  const start = Date.now();
+  const test = (l) => (typeof match === "string" ? l === match : match.test(l));
+  while (!app.lines.some(test)) {
+    if (Date.now() - start > timeout) throw new Error(`console never showed ${match}; saw:\n${app.lines.join("\n")}`);
+    await sleep(20);
+  }
+}
+
+/** A tap with the mouse: press, a short hold, release (the click fires on release). */
+async function tapAt(page, box) {
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await sleep(60);
+  await page.mouse.up();
+}
+
+/**
+ * Waits, with the throttle off, until the page is at rest (fonts in, no long task for `quietMs`),
+ * then throttles again. Steps between the figures run at full speed, to keep the run short.
+ */
+async function atRest(app, quietMs) {
+  await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await app.page.evaluate((ms) => window.__bench.quiet(ms), quietMs);
+  await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+}
+
+async function startApp(stored) {
+  const app = await openPage(stored);
+  await app.page.goto(url);
+  await waitForLine(app, "jsonArray.length: 3");
+  await atRest(app, 300);
+  const bad = app.lines.filter((l) => /repaired|^All: |failed|could not/.test(l));
+  if (bad.length > 0) throw new Error(`start-up did more than load:\n${bad.join("\n")}`);
+  return app;
+}
+
+/** Opens level 2's quiz screen; `timed`: throttled from the tap to the first question drawn. */
+async function openQuiz(app, timed = true) {
+  const { page } = app;
+  await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await page.getByRole("button", { name: "3000 сөз" }).click();
+  await waitForLine(app, /^numberOfMistake/);
+  const button = page.getByRole("button", { name: "Оқуды жалғастыру" });
+  const box = await button.boundingBox();
+  if (timed) await atRest(app, 300);
+  await page.evaluate(() => window.__bench.armTap("quiz"));
+  await tapAt(page, box);
+  await page.evaluate(() => window.__bench.tapDone);
+  // The fonts-ready redraw, effects, images; then the screen at rest.
+  await atRest(app, 500);
+  return page.evaluate(() => window.__bench.fix(window.__bench.tap));
+}
+
+async function hintSeries(app) {
+  const { page } = app;
+  const box = await page.getByRole("button", { name: "Кеңес" }).boundingBox();
+  await page.evaluate(() => window.__bench.armHint());
+  await tapAt(page, box);
+  await sleep(2100);
+  const records = await page.evaluate(async () => {
+    await window.__bench.settle();
+    return window.__bench.hint.map(window.__bench.fix);
+  });
+  if (records.length !== 6 || records.some((r) => r.end === undefined)) throw new Error(`hint: ${JSON.stringify(records)}`);
+  const right = records[0].after;
+  // Each step must have changed the right button: on, off, on, off, on, off.
+  records.forEach((r, k) => {
+    const expected = k % 2 === 0 ? right : -1;
+    if (right < 0 || r.after !== expected) throw new Error(`hint step ${k} drew ${r.after}, expected ${expected}`);
+  });
+  return { right, costs: records.map((r) => r.commit - r.start + (r.end - r.rafStart)) };
+}
+
+async function rightTap(app, right) {
+  const { page } = app;
+  const box = await page.locator("button.answer").nth(right).boundingBox();
+  await page.evaluate(() => window.__bench.armTap("answer"));
+  await tapAt(page, box);
+  await page.evaluate(async () => {
+    await window.__bench.tapDone;
+    await window.__bench.settle();
+  });
+  await waitForLine(app, /^right Count: /);
+  return page.evaluate(() => window.__bench.fix(window.__bench.tap));
+}
+
+async function showList(app) {
+  await app.page.evaluate(() => window.__bench.showList());
+  const list = await app.page.evaluate(async () => {
+    const B = window.__bench;
+    const list = await B.listDone;
+    await B.settle();
+    return { ...list, frames: list.frames.map(B.fix) };
+  });
+  const frames = list.frames;
+  if (frames[0].scrollLeft === 0) throw new Error("list: the pager did not scroll");
+  // The first frame after which no row changes its content-visibility state any more.
+  let k = 0;
+  while (k + 1 < frames.length && frames[k + 1].changes !== frames[k].changes) k++;
+  if (k + 1 >= frames.length) throw new Error(`list: rows still changing after ${frames.length} frames`);
+  return { time: frames[k].end - list.start, frames: k + 1 };
+}
+
+const tapLatency = (t) => t.end - t.stamp;
+const tapWork = (t) => t.mutation - t.start + (t.end - t.rafStart);
+
+// ---- measurements -------------------------------------------------------------------------
+
+const m = {
+  refFcp: [], refFp: [], homeDrawn: [], homeCardsFrame: [], loaded: [], heap: [], fontsFetched: [],
+  quizOpen: [], quizOpenWork: [], quizOpenNone: [],
+  hintFull: [], hintNone: [], list: [], listNone: [], listFrames: [],
+  answerFull: [], answerFullWork: [], answerNone: [], answerNoneWork: [], answerNextFrame: [],
+};
+let throttleCheck = null;
+
+try {
+  // The throttle holds across the navigation: a fixed loop, throttled and not.
+  {
+    const loop = () => {
+      const t = performance.now();
+      let x = 0;
+      for (let i = 0; i < 2e7; i++) x += Math.sqrt(i);
+      return performance.now() - t + (x < 0 ? 1 : 0);
+    };
+    const times = [];
+    for (const rate of [1, throttle]) {
+      const app = await openPage(null, { rate });
+      await app.page.goto(url + referencePath.slice(1));
+      await app.page.evaluate(loop);
+      const t = [];
+      for (let k = 0; k < 3; k++) t.push(await app.page.evaluate(loop));
+      times.push(median(t));
+      await app.context.close();
+    }
+    throttleCheck = times;
+  }
+
+  for (let run = 0; run < runs; run++) {
+    // Reference page.
+    {
+      const ref = await openPage(null);
+      await ref.page.goto(url + referencePath.slice(1));
+      await sleep(300);
+      const paints = await ref.page.evaluate(() => window.__bench.paints);
+      if (paints["first-contentful-paint"] === undefined) throw new Error("reference page: no contentful paint");
+      m.refFcp.push(paints["first-contentful-paint"]);
+      m.refFp.push(paints["first-paint"]);
+      await ref.context.close();
+    }
+    // Start on the well-used store, heap, then the quiz screen.
+    {
+      const app = await startApp(wellUsed);
+      const b = await app.page.evaluate(() => {
+        const B = window.__bench;
+        const fonts = performance
+          .getEntriesByType("resource")
+          .filter((e) => e.name.endsWith(".woff2"))
+          .reduce((s, e) => s + e.encodedBodySize, 0);
+        return { paints: B.paints, cards: B.cards, cardsFrame: B.fix(B.cardsFrame).end, loaded: B.loaded, fonts };
+      });
+      const fcp = b.paints["first-contentful-paint"];
+      if (fcp === undefined || b.cards === undefined || b.cards > fcp) {
+        throw new Error(`home: cards at ${b.cards} ms, first contentful paint at ${fcp} ms`);
+      }
+      m.homeDrawn.push(fcp);
+      m.homeCardsFrame.push(b.cardsFrame);
+      m.loaded.push(b.loaded);
+      m.fontsFetched.push(b.fonts);
+      await app.cdp.send("HeapProfiler.collectGarbage");
+      m.heap.push((await app.cdp.send("Runtime.getHeapUsage")).usedSize);
+      const tap = await openQuiz(app);
+      m.quizOpen.push(tapLatency(tap));
+      m.quizOpenWork.push(tapWork(tap));
+      await app.context.close();
+    }
+    // 2980 mastered: quiz open, hint, right tap, then the list page.
+    {
+      const app = await startApp(allMastered);
+      await openQuiz(app, false);
+      const { right, costs } = await hintSeries(app);
+      m.hintFull.push(...costs);
+      const tap = await rightTap(app, right);
+      m.answerFull.push(tapLatency(tap));
+      m.answerFullWork.push(tapWork(tap));
+      m.answerNextFrame.push(tap.mutation < tap.firstFrame ? 1 : 0);
+      await sleep(1300); // the next question comes 1.1 s after a right answer
+      await atRest(app, 300);
+      const list = await showList(app);
+      m.list.push(list.time);
+      m.listFrames.push(list.frames);
+      await app.context.close();
+    }
+    // 0 mastered: hint and right tap.
+    {
+      const app = await startApp(noneMastered);
+      m.quizOpenNone.push(tapLatency(await openQuiz(app)));
+      const { right, costs } = await hintSeries(app);
+      m.hintNone.push(...costs);
+      const tap = await rightTap(app, right);
+      m.answerNone.push(tapLatency(tap));
+      m.answerNoneWork.push(tapWork(tap));
+      await sleep(1300);
+      await atRest(app, 300);
+      m.listNone.push((await showList(app)).time);
+      await app.context.close();
+    }
+    process.stderr.write(`bench: run ${run + 1}/${runs} done\n`);
+  }
+} catch (error) {
+  await cleanUp();
+  console.error(error);
+  process.exit(1);
+}
+await cleanUp();
+
+// ---- sizes ----------------------------------------------------------------------------
+
+const gz = (file) => gzipSync(readFileSync(file)).length;
+const bundle = readdirSync(join(dist, "bundle"));
+const sum = (files) => files.reduce((s, f) => s + f, 0);
+const appJs = sum(bundle.filter((f) => f.endsWith(".js")).map((f) => gz(join(dist, "bundle", f))));
+const css = sum(bundle.filter((f) => f.endsWith(".css")).map((f) => gz(join(dist, "bundle", f))));
+const swFiles = readdirSync(dist).filter((f) => /^(registerSW|sw|workbox-.*)\.js$/.test(f));
+const swJs = sum(swFiles.map((f) => gz(join(dist, f))));
+const wordGz = levelFiles.map((f) => gz(join(dist, "assets", f)));
+const woff2 = bundle.filter((f) => f.endsWith(".woff2"));
+const woff2Bytes = sum(woff2.map((f) => statSync(join(dist, "bundle", f)).size));
+
+// ---- report ---------------------------------------------------------------------------
+
+// Each timing line: its median, the ratio to its reference from this same run (start-up: the
+// static page's first contentful paint; the quiz screen: the same measurement with 0 mastered
+// words), and the spread.
+const ms = (x) => `${x.toFixed(1)} ms`;
+const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+const spread = (xs) => `[${Math.min(...xs).toFixed(1)}..${Math.max(...xs).toFixed(1)}, n=${xs.length}]`;
+const ratio = (a, b) => `×${(a / b).toFixed(2)}`;
+const line = (name, value, extra = "") => console.log(`${name.padEnd(46)} ${value.padStart(10)}${extra ? `  ${extra}` : ""}`);
+const timing = (name, xs, reference, referenceName) =>
+  line(name, ms(median(xs)), `${reference === undefined ? "" : `${ratio(median(xs), median(reference))} of ${referenceName}  `}${spread(xs)}`);
+
+const level2 =
+  syntheticLevel2 === null
+    ? `the built word3000.json (${sizes[2]} words)`
+    : "a synthetic 3000-word file (the built word3000.json has fewer than 3000 entries)";
+console.log(
+  `CPU throttled ${throttle}× (a fixed loop: ${throttleCheck[0].toFixed(0)} ms, throttled ${throttleCheck[1].toFixed(0)} ms, ×${(throttleCheck[1] / throttleCheck[0]).toFixed(2)}); ${runs} runs; level 2 from ${level2}`,
+);
+console.log(`Levels of ${sizes.join(" / ")} words; reference page ${referenceBytes} B like index.html (${Buffer.byteLength(indexHtml)} B), same stylesheet, no script`);
+const ref = "reference";
+const zero = "0 mastered";
+timing("reference page: first contentful paint", m.refFcp);
+timing("reference page: first paint", m.refFp);
+timing("1. start: home cards drawn", m.homeDrawn, m.refFcp, ref);
+timing("1. start: home cards, end of frame (rAF)", m.homeCardsFrame, m.refFcp, ref);
+timing("1. start: word bank and progress loaded", m.loaded, m.refFcp, ref);
+timing("2. quiz open, 1500 mastered", m.quizOpen, m.quizOpenNone, zero);
+timing("2. quiz open, 1500 mastered: main thread", m.quizOpenWork, m.quizOpenNone, zero);
+timing("2. quiz open, 0 mastered", m.quizOpenNone);
+timing("3. hint redraw, 2980 mastered", m.hintFull, m.hintNone, zero);
+timing("3. hint redraw, 0 mastered", m.hintNone);
+timing("4. word list drawn, 2980 mastered", m.list, m.listNone, zero);
+timing("4. word list drawn, 0 mastered", m.listNone);
+timing("5. right tap drawn, 2980 mastered", m.answerFull, m.answerNone, zero);
+timing("5. right tap, 2980 mastered: main thread", m.answerFullWork, m.answerNoneWork, zero);
+timing("5. right tap drawn, 0 mastered", m.answerNone);
+timing("5. right tap, 0 mastered: main thread", m.answerNoneWork);
+line("5. right tap shown by the first frame", `${sum(m.answerNextFrame)} of ${m.answerNextFrame.length}`, "(2980 mastered)");
+line("6. app JavaScript, gzipped", kb(appJs), `${appJs} B`);
+line("6. service worker JavaScript, gzipped", kb(swJs), `${swJs} B (${swFiles.join(", ")})`);
+line("6. CSS, gzipped", kb(css), `${css} B`);
+levelFiles.forEach((f, i) => line(`6. ${f}, gzipped`, kb(wordGz[i]), `${wordGz[i]} B`));
+line("6. fonts shipped, woff2", kb(woff2Bytes), `${woff2Bytes} B in ${woff2.length} files`);
+line("6. fonts fetched by the home screen, woff2", kb(median(m.fontsFetched)));
+line("6. JS heap after start, 3 levels loaded", kb(median(m.heap)), `[${(Math.min(...m.heap) / 1024).toFixed(0)}..${(Math.max(...m.heap) / 1024).toFixed(0)} KB]`);
+
+const verdict = (ok, text) => console.log(`${ok ? "met   " : "missed"}  ${text}`);
+const homeDrawn = median(m.homeDrawn);
+const refFcp = median(m.refFcp);
+const quizOpen = median(m.quizOpen);
+const hintFull = median(m.hintFull);
+const hintNone = median(m.hintNone);
+const list = median(m.list);
+const answer = median(m.answerFull);
+console.log("Targets (CPU throttled 4×):");
+verdict(homeDrawn <= 1.5 * refFcp, `home drawn within 1.5× the reference page: ${ratio(homeDrawn, refFcp)}`);
+verdict(quizOpen <= 50, `first question within 50 ms of the tap: ${ms(quizOpen)}`);
+verdict(hintFull <= 4, `a hint-blink redraw within 4 ms: ${ms(hintFull)}`);
+verdict(hintFull <= 1.2 * hintNone, `a hint-blink redraw within 1.2× of 0 mastered: ${ratio(hintFull, hintNone)}`);
+verdict(list <= 100, `word list first drawing within 100 ms: ${ms(list)}`);
+verdict(answer <= frameBudget, `a right tap drawn within one ${frameBudget.toFixed(1)} ms frame: ${ms(answer)}`);
+verdict(appJs + swJs <= 30 * 1024, `JavaScript at most 30 KB gzipped: ${kb(appJs)} app + ${kb(swJs)} service worker = ${kb(appJs + swJs)}`);
