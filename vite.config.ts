@@ -47,6 +47,8 @@ export default defineConfig({
     // The app's own data lives in public/assets/; keep bundler output apart from it.
     assetsDir: "bundle",
     target: "es2020",
+    // One entry script and no lazy chunks: the preload polyfill would only cost start-up time.
+    modulePreload: { polyfill: false },
   },
   preview: {
     host: "127.0.0.1",

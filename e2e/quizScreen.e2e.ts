@@ -112,10 +112,40 @@ describe("quiz screen", () => {
     await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
     await page.clock.runFor(50);
     const list = page.getByTestId("list-page");
-    const done = await list.locator(".word-table--done tbody tr").allInnerTexts();
+    const done = await list.locator(".word-table--done tr.word-entry").allInnerTexts();
     expect(done.map((row) => row.replace(/\s+/g, " ").trim())).toEqual(["aword20 aсөз20, мағына", "aword21 aсөз21, мағына"]);
-    const first = list.locator(".word-table--learn tbody tr").first();
+    const first = list.locator(".word-table--learn tr.word-entry").first();
     await expect(first.innerText()).resolves.toMatch(/aword0\s+aсөз0/);
     await expect(first.locator("img").getAttribute("src")).resolves.toBe("assets/images/icons8-circle-3.png");
+  });
+});
+
+describe("a long mastered list", () => {
+  it("builds only the rows in view and reaches the last mastered word by scrolling", async () => {
+    const words = fixtureWords(400, "a");
+    const done = range(400).slice(20).reverse();
+    const app = await openApp(url, {
+      fakeClock: true,
+      levels: [words, defaultLevels[1], defaultLevels[2]],
+      stored: { ...later, allIndex0: range(400), allArray0: [], learnArray0: range(20), countArray0: Array(20).fill("0"), doneArray0: done },
+    });
+    const { page } = app;
+    await page.getByRole("button", { name: "300 сөз" }).click();
+    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
+    await page.clock.runFor(50);
+    await page.getByTestId("pager").evaluate((pager) => pager.scrollTo({ left: pager.clientWidth, behavior: "instant" }));
+    await page.clock.runFor(50);
+    const rows = page.getByTestId("list-page").locator(".word-table--done tr.word-entry");
+    const built = await rows.count();
+    expect(built).toBeGreaterThan(5);
+    expect(built).toBeLessThan(100);
+    await expect(rows.first().innerText()).resolves.toMatch(/^aword399\s/);
+    await page.getByTestId("list-page").evaluate((list) => list.scrollTo({ top: list.scrollHeight, behavior: "instant" }));
+    await page.clock.runFor(50);
+    await expect.poll(async () => {
+      await page.clock.runFor(20);
+      return (await rows.last().innerText()).split(/\s/)[0];
+    }).toBe("aword20");
+    await expect(rows.last().isVisible()).resolves.toBe(true);
   });
 });

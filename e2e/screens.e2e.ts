@@ -121,8 +121,8 @@ describe("home, statistics and quiz", () => {
     await expect(page.getByRole("button", { name: "Дыбыс" }).count()).resolves.toBe(0);
     const list = page.getByTestId("list-page");
     await expect(list.locator("th").allTextContents()).resolves.toEqual(["Меңгерілуде", "Меңгерілді"]);
-    await expect(list.locator(".word-table--learn tbody tr").count()).resolves.toBe(20);
-    await expect(list.locator(".word-table--done tbody tr").count()).resolves.toBe(0);
+    await expect(list.locator(".word-table--learn tr.word-entry").count()).resolves.toBe(20);
+    await expect(list.locator(".word-table--done tr.word-entry").count()).resolves.toBe(0);
     await page.getByTestId("pager").evaluate((pager) => pager.scrollTo({ left: 0, behavior: "instant" }));
     await page.getByRole("button", { name: "Дыбыс" }).waitFor();
     await expect(page.getByRole("button", { name: "Дыбыс" }).getAttribute("aria-pressed")).resolves.toBe("false");

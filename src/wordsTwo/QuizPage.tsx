@@ -1,7 +1,6 @@
-import { useEffect, useMemo } from "preact/hooks";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { Global } from "../Global/Global";
 import { LightbulbIcon, LightningIcon, SpeakerIcon } from "../main/icons";
-import { useRedraw } from "../main/useRedraw";
 import { measureTextWidth, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
 import { fitWordSize } from "./fitWord";
 import { counterValue } from "./progressOperations";
@@ -18,19 +17,24 @@ function circleImages(count: number): string[] {
 
 /** Page 0: the run of right answers, the word, its transcription and the four answers. */
 export function QuizPage({ state, width }: { state: _WordsPageState; width: number }) {
-  const redraw = useRedraw();
   // The word is measured in Nunito; measure again once the font has arrived.
-  useEffect(() => whenFontsReady(redraw), []);
+  const [fontsReady, setFontsReady] = useState(0);
+  useEffect(() => whenFontsReady(() => setFontsReady((n) => n + 1)), []);
 
   const countArray = Global.countArray[state.level];
   // No counter at `wordIndex` (an empty pool, or the last word just mastered): empty circles.
   const count = countArray !== undefined && state.wordIndex < countArray.length ? counterValue(countArray[state.wordIndex]) : 0;
   const scale = useMemo(() => systemTextScale(), []);
-  const wordSize = fitWordSize(
-    state.englishWord,
-    { width: Math.max(0, width - 2 * kWordMargin), height: kWordBandHeight },
-    scale,
-    (text, px) => measureTextWidth(text, `700 ${px}px Nunito`),
+  // Measured once per word, not at every redraw (a hint redraws six times).
+  const wordSize = useMemo(
+    () =>
+      fitWordSize(
+        state.englishWord,
+        { width: Math.max(0, width - 2 * kWordMargin), height: kWordBandHeight },
+        scale,
+        (text, px) => measureTextWidth(text, `700 ${px}px Nunito`),
+      ),
+    [state.englishWord, width, scale, fontsReady],
   );
 
   return (

@@ -1,7 +1,8 @@
-import { memo } from "preact/compat";
+import { Component } from "preact";
 import { JsonWordClass, type WordEntry } from "../Classes/JsonWordClass";
 import { Global } from "../Global/Global";
 import { counterValue } from "./progressOperations";
+import { visibleRows } from "./visibleRows";
 
 const countImages = [
   "assets/images/icons8-circle.png",
@@ -11,15 +12,16 @@ const countImages = [
   "assets/images/icons8-circle-4.png",
 ];
 const masteredImage = "assets/images/icons8-circle2.png";
+/** Every mastered row has this height (its gloss takes at most two lines), so rows can be placed by index. */
+export const kDoneRowHeight = 56;
 
 function countImage(countText: string | undefined): string {
-  const c = counterValue(countText);
-  return countImages[c] ?? masteredImage;
+  return countImages[counterValue(countText)] ?? masteredImage;
 }
 
-function Row({ image, english, kazakh }: { image: string; english: string; kazakh: string }) {
+function Row({ image, english, kazakh, index }: { image: string; english: string; kazakh: string; index?: number }) {
   return (
-    <tr>
+    <tr class="word-entry" aria-rowindex={index}>
       <td>
         <div class="word-row">
           <img src={image} alt="" height={25} width={25} />
@@ -33,26 +35,47 @@ function Row({ image, english, kazakh }: { image: string; english: string; kazak
   );
 }
 
+interface DoneRowsProps {
+  done: string[];
+  length: number;
+  words: WordEntry[];
+  /** The part of the table that is in view, in pixels from the table's first row. */
+  top: number;
+  height: number;
+}
+
 /**
- * The mastered rows only change when a word is mastered or the level is reset, so a redraw
- * with the same list and length reuses them; a hint's six redraws leave 3000 rows untouched.
+ * The mastered rows. Only the rows in view (and a screenful either side) are built; the rest of
+ * the table is held open by two spacer rows. So a level with 3000 mastered words costs the same to
+ * draw as one with 30, and a redraw that changes nothing here (the hint's six) skips it entirely.
  */
-const DoneRows = memo(
-  function DoneRows({ done, words }: { done: string[]; words: WordEntry[]; length: number }) {
+class DoneRows extends Component<DoneRowsProps> {
+  override shouldComponentUpdate(next: DoneRowsProps): boolean {
+    const { done, length, words, top, height } = this.props;
+    const [from, to] = visibleRows(top, height, kDoneRowHeight, length);
+    const [nextFrom, nextTo] = visibleRows(next.top, next.height, kDoneRowHeight, next.length);
+    return next.done !== done || next.length !== length || next.words !== words || nextFrom !== from || nextTo !== to;
+  }
+
+  override render({ done, words, top, height }: DoneRowsProps) {
+    const [from, to] = visibleRows(top, height, kDoneRowHeight, done.length);
+    const rows = [];
+    for (let k = from; k < to; k++) {
+      const entry = words[Number.parseInt(done[k], 10)];
+      rows.push(<Row key={k} index={k + 2} image={masteredImage} english={entry?.translate ?? ""} kazakh={entry?.word ?? ""} />);
+    }
     return (
       <>
-        {done.map((index, k) => {
-          const entry = words[Number.parseInt(index, 10)];
-          return <Row key={k} image={masteredImage} english={entry?.translate ?? ""} kazakh={entry?.word ?? ""} />;
-        })}
+        {from > 0 && <tr class="spacer" aria-hidden="true" style={{ height: `${from * kDoneRowHeight}px` }} />}
+        {rows}
+        {to < done.length && <tr class="spacer" aria-hidden="true" style={{ height: `${(done.length - to) * kDoneRowHeight}px` }} />}
       </>
     );
-  },
-  (before, after) => before.done === after.done && before.length === after.length && before.words === after.words,
-);
+  }
+}
 
 /** Page 1: the words in progress with their counts, then the mastered words. */
-export function WordListPage({ level }: { level: number }) {
+export function WordListPage({ level, scrollTop, viewHeight, doneTableTop }: { level: number; scrollTop: number; viewHeight: number; doneTableTop: number }) {
   const words = JsonWordClass.jsonArray[level] ?? [];
   const learn = Global.learnArray[level];
   const counts = Global.countArray[level] ?? [];
@@ -72,13 +95,15 @@ export function WordListPage({ level }: { level: number }) {
           })}
         </tbody>
       </table>
-      <table class="word-table word-table--done">
+      <table class="word-table word-table--done" aria-rowcount={(done?.length ?? 0) + 1}>
         <thead>
           <tr>
             <th>Меңгерілді</th>
           </tr>
         </thead>
-        <tbody>{done && <DoneRows done={done} words={words} length={done.length} />}</tbody>
+        <tbody>
+          {done && <DoneRows done={done} words={words} length={done.length} top={scrollTop - doneTableTop} height={viewHeight} />}
+        </tbody>
       </table>
     </div>
   );

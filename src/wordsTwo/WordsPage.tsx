@@ -7,7 +7,7 @@ import { appShell } from "../main/shell";
 import { TitleBar } from "../main/TitleBar";
 import { useBankChanges, useRedraw } from "../main/useRedraw";
 import { QuizPage } from "./QuizPage";
-import { WordListPage } from "./WordListPage";
+import { ListPage } from "./ListPage";
 import { _WordsPageState } from "./WordsPageState";
 
 /** The quiz screen of one level: the question on page 0, the word lists on page 1. */
@@ -85,9 +85,7 @@ function QuizScreen({ level }: { level: number }) {
         <section class="pager__page" data-testid="quiz-page">
           <QuizPage state={state} width={width} />
         </section>
-        <section class="pager__page pager__page--list" data-testid="list-page">
-          <WordListPage level={level} />
-        </section>
+        <ListPage level={level} />
       </div>
     </>
   );

@@ -11,6 +11,8 @@ const prefix = "pref.";
  */
 export function webPreferences(logger: Logger): () => Promise<PreferenceStore> {
   return sharedStore(async () => {
+    // Reading and decoding every stored list waits until the home screen has been painted.
+    await afterFirstPaint();
     let storage: Storage;
     const stored: Array<[string, string]> = [];
     try {
@@ -26,5 +28,15 @@ export function webPreferences(logger: Logger): () => Promise<PreferenceStore> {
       return new MemoryPreferenceStore(() => {}, logger);
     }
     return new MemoryPreferenceStore((key, json) => storage.setItem(prefix + key, json), logger, stored);
+  });
+}
+
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") {
+      setTimeout(resolve, 0);
+      return;
+    }
+    requestAnimationFrame(() => setTimeout(resolve, 0));
   });
 }

@@ -1,0 +1,46 @@
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { WordListPage } from "./WordListPage";
+
+interface View {
+  scrollTop: number;
+  viewHeight: number;
+  doneTableTop: number;
+}
+
+/** The word list page's scrolling column; it tells the mastered table which part is in view. */
+export function ListPage({ level }: { level: number }) {
+  const section = useRef<HTMLElement>(null);
+  const [view, setView] = useState<View>({ scrollTop: 0, viewHeight: 800, doneTableTop: 0 });
+  const pending = useRef(false);
+
+  const measure = () => {
+    const element = section.current;
+    if (!element) return;
+    const table = element.querySelector<HTMLElement>(".word-table--done tbody");
+    const next = {
+      scrollTop: element.scrollTop,
+      viewHeight: element.clientHeight || 800,
+      // Where the mastered rows begin, in the column's own scrolled coordinates.
+      doneTableTop: table ? table.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop : 0,
+    };
+    setView((current) =>
+      current.scrollTop === next.scrollTop && current.viewHeight === next.viewHeight && current.doneTableTop === next.doneTableTop ? current : next,
+    );
+  };
+  useLayoutEffect(measure, []);
+
+  const onScroll = () => {
+    if (pending.current) return;
+    pending.current = true;
+    requestAnimationFrame(() => {
+      pending.current = false;
+      measure();
+    });
+  };
+
+  return (
+    <section class="pager__page pager__page--list" data-testid="list-page" ref={section} onScroll={onScroll}>
+      <WordListPage level={level} {...view} />
+    </section>
+  );
+}
