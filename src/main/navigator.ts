@@ -51,7 +51,7 @@ export class Navigator {
 
   /** Pops whatever is on top (the title bar's back arrow). */
   back(): void {
-    const top = this.entries.at(-1);
+    const top = this.entries[this.entries.length - 1];
     if (top) this.dismiss(top.id);
   }
 

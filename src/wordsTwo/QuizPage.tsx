@@ -74,6 +74,11 @@ export function QuizPage({ state, width }: { state: _WordsPageState; width: numb
           );
         })}
       </div>
+      {/* The reached-circle pictures, fetched before the first right answer needs them. */}
+      <div hidden>
+        <img src="assets/images/icons8-circle1.png" alt="" />
+        <img src="assets/images/icons8-circle2.png" alt="" />
+      </div>
       <div class="swipe-row">
         <img src="assets/images/icons8-double-left.png" alt="" style={{ height: state.showSwipeArrow ? "40px" : "0px" }} />
       </div>

@@ -74,8 +74,50 @@ class DoneRows extends Component<DoneRowsProps> {
   }
 }
 
+interface WordListProps {
+  level: number;
+  scrollTop: number;
+  viewHeight: number;
+  doneTableTop: number;
+}
+
+/** What the word list page shows, as one text: equal texts draw the same page. */
+function listSignature({ level, scrollTop, viewHeight, doneTableTop }: WordListProps): string {
+  const done = Global.doneArray[level];
+  return [
+    Global.learnArray[level]?.join(","),
+    Global.countArray[level]?.join(","),
+    done?.length,
+    done?.[done.length - 1],
+    JsonWordClass.jsonArray[level]?.length,
+    scrollTop,
+    viewHeight,
+    doneTableTop,
+  ].join("|");
+}
+
+/**
+ * The word list page, redrawn only when what it shows has changed: the quiz page's redraws (a
+ * hint's six, an answer's) leave it as it is.
+ */
+export class WordListPage extends Component<WordListProps> {
+  private shown = "";
+  private doneList: string[] | undefined;
+
+  override shouldComponentUpdate(next: WordListProps): boolean {
+    // A reset replaces the mastered list; a new list is always drawn anew.
+    return listSignature(next) !== this.shown || Global.doneArray[next.level] !== this.doneList;
+  }
+
+  override render(props: WordListProps) {
+    this.shown = listSignature(props);
+    this.doneList = Global.doneArray[props.level];
+    return <WordLists {...props} />;
+  }
+}
+
 /** Page 1: the words in progress with their counts, then the mastered words. */
-export function WordListPage({ level, scrollTop, viewHeight, doneTableTop }: { level: number; scrollTop: number; viewHeight: number; doneTableTop: number }) {
+function WordLists({ level, scrollTop, viewHeight, doneTableTop }: WordListProps) {
   const words = JsonWordClass.jsonArray[level] ?? [];
   const learn = Global.learnArray[level];
   const counts = Global.countArray[level] ?? [];
