@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { WordListPage } from "./WordListPage";
 
 interface View {
@@ -27,7 +27,8 @@ export function ListPage({ level }: { level: number }) {
       current.scrollTop === next.scrollTop && current.viewHeight === next.viewHeight && current.doneTableTop === next.doneTableTop ? current : next,
     );
   };
-  useLayoutEffect(measure, []);
+  // The list is off screen when the quiz opens: measure after the first question is painted.
+  useEffect(measure, []);
 
   const onScroll = () => {
     if (pending.current) return;

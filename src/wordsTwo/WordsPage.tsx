@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
 import { SpeakerIcon, SpeakerOffIcon } from "../main/icons";
@@ -6,6 +6,7 @@ import { LevelMessage } from "../main/LevelMessage";
 import { appShell } from "../main/shell";
 import { TitleBar } from "../main/TitleBar";
 import { useBankChanges, useRedraw } from "../main/useRedraw";
+import { columnWidth } from "../platform/web/textMeasure";
 import { QuizPage } from "./QuizPage";
 import { ListPage } from "./ListPage";
 import { _WordsPageState } from "./WordsPageState";
@@ -52,13 +53,17 @@ function QuizScreen({ level }: { level: number }) {
     }
   };
 
-  const [width, setWidth] = useState(360);
-  useLayoutEffect(() => {
+  // The column's width without forcing a layout: the viewport, capped at the column width.
+  // The observer corrects it once the page is laid out (and when the phone turns).
+  const [width, setWidth] = useState(() => columnWidth());
+  useEffect(() => {
     const element = pager.current;
     if (!element) return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth || 360));
+    const observer = new ResizeObserver(([entry]) => {
+      const measured = Math.round(entry.contentRect.width);
+      if (measured > 0) setWidth(measured);
+    });
     observer.observe(element);
-    setWidth(element.clientWidth || 360);
     return () => observer.disconnect();
   }, []);
 

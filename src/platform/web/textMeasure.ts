@@ -18,3 +18,8 @@ export function systemTextScale(): number {
 export function whenFontsReady(callback: () => void): void {
   document.fonts?.ready.then(callback, () => {});
 }
+
+/** The app's column: the viewport's width, at most the phone-width column of the stylesheet. */
+export function columnWidth(): number {
+  return Math.min(window.innerWidth || 360, 430);
+}
