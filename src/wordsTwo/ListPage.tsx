@@ -10,7 +10,7 @@ interface View {
 /** The word list page's scrolling column; it tells the mastered table which part is in view. */
 export function ListPage({ level }: { level: number }) {
   const section = useRef<HTMLElement>(null);
-  const [view, setView] = useState<View>({ scrollTop: 0, viewHeight: 800, doneTableTop: 0 });
+  const [view, setView] = useState<View>({ scrollTop: 0, viewHeight: 0, doneTableTop: 0 });
   const pending = useRef(false);
 
   const measure = () => {
