@@ -127,7 +127,7 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
   if (options.fakeClock) {
     // A frozen clock: time moves only when a test runs it forward.
     await page.clock.install({ time: fakeClockStart });
-    await page.clock.pauseAt(new Date(fakeClockStart.getTime() + 10));
+    await page.clock.pauseAt(new Date(fakeClockStart.getTime() + 10_000));
   }
   await page.goto(url);
   // Let the first drawing's effects run (they wait for a frame).
