@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { Global } from "../Global/Global";
+import { Pure } from "../main/Pure";
 import { LightbulbIcon, LightningIcon, SpeakerIcon } from "../main/icons";
 import { measureTextWidth, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
 import { fitWordSize } from "./fitWord";
@@ -39,31 +40,8 @@ export function QuizPage({ state, width }: { state: _WordsPageState; width: numb
 
   return (
     <div class="quiz">
-      <div class="circles" data-testid="circles">
-        {circleImages(count).map((src, k) => (
-          <img key={k} src={src} alt="" class={k === 4 ? "circle circle--last" : "circle"} />
-        ))}
-      </div>
-      <div class="word-band">
-        <button type="button" class="tool-button tool-button--start" aria-label="Тыңдау" onClick={() => state.tapSpeaker()}>
-          <SpeakerIcon size={22} />
-          <span class="tool-button__spark">
-            <LightningIcon size={14} />
-          </span>
-        </button>
-        <div class="word-band__word" style={{ fontSize: `${wordSize}px` }} lang="en">
-          {state.englishWord}
-        </div>
-        <button type="button" class="tool-button tool-button--end" aria-label="Кеңес" onClick={() => void state._showHint()}>
-          <LightbulbIcon size={22} />
-          <span class="tool-button__spark">
-            <LightningIcon size={14} />
-          </span>
-        </button>
-      </div>
-      <p class="transcription" lang="en-fonipa">
-        [ {state.transcription} ]
-      </p>
+      <Circles count={count} />
+      <WordBand word={state.englishWord} size={wordSize} transcription={state.transcription} onSpeak={() => state.tapSpeaker()} onHint={() => void state._showHint()} />
       <div class="answers">
         {state.answers.map((answer, i) => {
           const look = state.selectedIndex === i ? "answer--right" : state.wrongFlags[i] ? "answer--wrong" : "";
@@ -84,4 +62,55 @@ export function QuizPage({ state, width }: { state: _WordsPageState; width: numb
       </div>
     </div>
   );
+}
+
+/** The word's run of right answers; redrawn only when the count changes. */
+class Circles extends Pure<{ count: number }> {
+  override render({ count }: { count: number }) {
+    return (
+      <div class="circles" data-testid="circles">
+        {circleImages(count).map((src, k) => (
+          <img key={k} src={src} alt="" class={k === 4 ? "circle circle--last" : "circle"} />
+        ))}
+      </div>
+    );
+  }
+}
+
+interface WordBandProps {
+  word: string;
+  size: number;
+  transcription: string;
+  onSpeak: () => void;
+  onHint: () => void;
+}
+
+/** The speaker and hint buttons around the large word, and the transcription under it. */
+class WordBand extends Pure<WordBandProps> {
+  override render({ word, size, transcription, onSpeak, onHint }: WordBandProps) {
+    return (
+      <>
+        <div class="word-band">
+          <button type="button" class="tool-button tool-button--start" aria-label="Тыңдау" onClick={() => onSpeak()}>
+            <SpeakerIcon size={22} />
+            <span class="tool-button__spark">
+              <LightningIcon size={14} />
+            </span>
+          </button>
+          <div class="word-band__word" style={{ fontSize: `${size}px` }} lang="en">
+            {word}
+          </div>
+          <button type="button" class="tool-button tool-button--end" aria-label="Кеңес" onClick={() => onHint()}>
+            <LightbulbIcon size={22} />
+            <span class="tool-button__spark">
+              <LightningIcon size={14} />
+            </span>
+          </button>
+        </div>
+        <p class="transcription" lang="en-fonipa">
+          [ {transcription} ]
+        </p>
+      </>
+    );
+  }
 }

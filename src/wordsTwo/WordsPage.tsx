@@ -3,6 +3,7 @@ import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
 import { SpeakerIcon, SpeakerOffIcon } from "../main/icons";
 import { LevelMessage } from "../main/LevelMessage";
+import { Pure } from "../main/Pure";
 import { appShell } from "../main/shell";
 import { TitleBar } from "../main/TitleBar";
 import { useBankChanges, useRedraw } from "../main/useRedraw";
@@ -69,22 +70,12 @@ function QuizScreen({ level }: { level: number }) {
 
   return (
     <>
-      <TitleBar
+      <QuizTitle
         title={kLevelNames[level]}
-        onBack={state.onListPage ? undefined : () => navigator.back()}
-        actions={
-          !state.onListPage && (
-            <button
-              type="button"
-              class="icon-button"
-              aria-label="Дыбыс"
-              aria-pressed={AppFlags.isSoundOn ? "true" : "false"}
-              onClick={() => state.toggleSound()}
-            >
-              {AppFlags.isSoundOn ? <SpeakerIcon /> : <SpeakerOffIcon />}
-            </button>
-          )
-        }
+        onListPage={state.onListPage}
+        soundOn={AppFlags.isSoundOn}
+        onBack={() => navigator.back()}
+        onToggleSound={() => state.toggleSound()}
       />
       <div class="pager" data-testid="pager" ref={pager} onScroll={onScroll}>
         <section class="pager__page" data-testid="quiz-page">
@@ -94,4 +85,31 @@ function QuizScreen({ level }: { level: number }) {
       </div>
     </>
   );
+}
+
+interface QuizTitleProps {
+  title: string;
+  onListPage: boolean;
+  soundOn: boolean;
+  onBack: () => void;
+  onToggleSound: () => void;
+}
+
+/** The quiz's title bar: back arrow and sound toggle only on the quiz page. */
+class QuizTitle extends Pure<QuizTitleProps> {
+  override render({ title, onListPage, soundOn, onBack, onToggleSound }: QuizTitleProps) {
+    return (
+      <TitleBar
+        title={title}
+        onBack={onListPage ? undefined : () => onBack()}
+        actions={
+          !onListPage && (
+            <button type="button" class="icon-button" aria-label="Дыбыс" aria-pressed={soundOn ? "true" : "false"} onClick={() => onToggleSound()}>
+              {soundOn ? <SpeakerIcon /> : <SpeakerOffIcon />}
+            </button>
+          )
+        }
+      />
+    );
+  }
 }
