@@ -20,7 +20,7 @@ describe("quiz screen", () => {
     const wrong = (right + 1) % 4;
     await buttons.nth(wrong).click();
     await page.clock.runFor(10);
-    await page.getByRole("button", { name: "Кеңес" }).click();
+    await page.getByRole("button", { name: "Кеңес", exact: true }).click();
     const looks: Array<[boolean, boolean]> = [];
     for (const step of [200, 300, 300, 300, 300, 300]) {
       await page.clock.runFor(step);

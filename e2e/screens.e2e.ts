@@ -112,23 +112,23 @@ describe("home, statistics and quiz", () => {
     await page.clock.runFor(100);
     await openLevel(app, "1000 сөз");
     await continueLearning(app);
-    const sound = page.getByRole("button", { name: "Дыбыс" });
+    const sound = page.getByRole("button", { name: "Дыбыс", exact: true });
     await expect(sound.getAttribute("aria-pressed")).resolves.toBe("true");
     await sound.click();
     await expect(sound.getAttribute("aria-pressed")).resolves.toBe("false");
     await page.getByTestId("pager").evaluate((pager) => pager.scrollTo({ left: pager.clientWidth, behavior: "instant" }));
     await page.waitForFunction(() => !document.querySelector('[aria-label="Артқа"]:not([hidden] *)'));
-    await expect(page.getByRole("button", { name: "Дыбыс" }).count()).resolves.toBe(0);
+    await expect(page.getByRole("button", { name: "Дыбыс", exact: true }).count()).resolves.toBe(0);
     const list = page.getByTestId("list-page");
     await expect(list.locator("th").allTextContents()).resolves.toEqual(["Меңгерілуде", "Меңгерілді"]);
     await expect(list.locator(".word-table--learn tr.word-entry").count()).resolves.toBe(20);
     await expect(list.locator(".word-table--done tr.word-entry").count()).resolves.toBe(0);
     await page.getByTestId("pager").evaluate((pager) => pager.scrollTo({ left: 0, behavior: "instant" }));
-    await page.getByRole("button", { name: "Дыбыс" }).waitFor();
-    await expect(page.getByRole("button", { name: "Дыбыс" }).getAttribute("aria-pressed")).resolves.toBe("false");
+    await page.getByRole("button", { name: "Дыбыс", exact: true }).waitFor();
+    await expect(page.getByRole("button", { name: "Дыбыс", exact: true }).getAttribute("aria-pressed")).resolves.toBe("false");
     // With sound off, only the speaker pronounces the word.
     await expect(app.spoken()).resolves.toHaveLength(1);
-    await page.getByRole("button", { name: "Тыңдау" }).click();
+    await page.getByRole("button", { name: "Тыңдау", exact: true }).click();
     const spoken = await app.spoken();
     expect(spoken.at(-1)).toEqual({ text: await page.locator(".word-band__word").textContent(), lang: "en-US", volume: 1, pitch: 1 });
   });

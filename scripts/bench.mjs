@@ -443,7 +443,7 @@ async function openQuiz(app, timed = true) {
 
 async function hintSeries(app) {
   const { page } = app;
-  const box = await page.getByRole("button", { name: "Кеңес" }).boundingBox();
+  const box = await page.getByRole("button", { name: "Кеңес", exact: true }).boundingBox();
   await page.evaluate(() => window.__bench.armHint());
   await tapAt(page, box);
   await sleep(2100);

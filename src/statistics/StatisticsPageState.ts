@@ -46,7 +46,8 @@ export class _StatisticsPageState {
     const prefs = await this.store;
     const words = JsonWordClass.jsonArray[this.level];
     // Before the word list has arrived there is nothing to count; the screen asks again when it does.
-    if (words === undefined || this.closed) return;
+    // A screen closed meanwhile still counts and prints; only its redraw does nothing.
+    if (words === undefined) return;
     this.wordsCount = words.length;
     this.learnedWordsCount = prefs.getStringList(listKey("doneArray", this.level))?.length ?? 0;
     this.lostLearnWordsCount = this.wordsCount - this.learnedWordsCount;

@@ -6,6 +6,7 @@ import { FakeDisk } from "../platform/fakes";
 import { freshProcess, settle, storedLevel } from "../testing/harness";
 import { openQuiz, rightButton, wrongButton } from "../testing/quiz";
 import { kNoSelection } from "./WordsPageState";
+import { restartLearn } from "./progressOperations";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -247,5 +248,39 @@ describe("after the screen has closed", () => {
     expect(logger.lines).toContain("right Count: 1");
     await vi.advanceTimersByTimeAsync(1100);
     expect(state.inputEnabled).toBe(true);
+  });
+});
+
+describe("mastery when the pool changes under its timer", () => {
+  it("a hint ending in the pause after a right answer does not let the same question count twice", async () => {
+    await seeded();
+    const { state } = openQuiz(0);
+    const word = Global.learnArray[0][state.wordIndex];
+    Global.countArray[0][state.wordIndex] = "3";
+    void state._showHint();
+    await vi.advanceTimersByTimeAsync(1000);
+    void state._showHint();
+    await vi.advanceTimersByTimeAsync(750);
+    await tap(state, rightButton(state));
+    expect(Global.countArray[0][Global.learnArray[0].indexOf(word)]).toBe("4");
+    await vi.advanceTimersByTimeAsync(960);
+    expect(state.inputEnabled).toBe(false);
+    await tap(state, rightButton(state));
+    expect(Global.countArray[0][Global.learnArray[0].indexOf(word)]).toBe("4");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(Global.doneArray[0]).toEqual([]);
+  });
+
+  it("a mastery whose screen closed before a reset from statistics masters nothing of the new pool", async () => {
+    await seeded();
+    const { state } = openQuiz(0);
+    Global.countArray[0][state.wordIndex] = "4";
+    await tap(state, rightButton(state));
+    state.close();
+    await restartLearn(0);
+    await vi.advanceTimersByTimeAsync(1100);
+    await settle();
+    expect(Global.doneArray[0]).toEqual([]);
+    expect(Global.learnArray[0]).toHaveLength(20);
   });
 });

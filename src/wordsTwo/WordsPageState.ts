@@ -45,6 +45,8 @@ export class _WordsPageState {
   private closed = false;
   /** A restart from this screen is rebuilding the pool. */
   private restarting = false;
+  /** A right answer was judged and its next question is not drawn yet. */
+  private drawPending = false;
 
   constructor(
     readonly level: number,
@@ -74,6 +76,7 @@ export class _WordsPageState {
   _randomWord(): void {
     log("_randomWord()");
     this.inputEnabled = true;
+    this.drawPending = false;
     const learnArray = Global.learnArray[this.level];
     log(`learnArray count: ${learnArray.length}`);
     if (learnArray.length < kLearnPoolSize) {
@@ -144,12 +147,13 @@ export class _WordsPageState {
       log(`right Count: ${count}`);
       this.redraw();
       if (Number.parseInt(count, 10) >= kMasteryCount) {
-        const learnArray = Global.learnArray[this.level];
-        const mastered = JsonWordClass.jsonArray[this.level][Number.parseInt(learnArray[this.wordIndex], 10)];
+        const w = Global.learnArray[this.level][this.wordIndex];
+        const mastered = JsonWordClass.jsonArray[this.level][Number.parseInt(w, 10)];
         services().indicator.show(text(mastered, "translate"));
         services().indicator.hideAfter(1800);
-        this.after(1000, () => detach("_checkDone", checkDone(this.level, () => this.wordIndex)));
+        this.after(1000, () => detach("_checkDone", checkDone(this.level, () => this.wordIndex, w)));
       }
+      this.drawPending = true;
       this.after(1100, () => this._randomWord());
     } else {
       this.wrongFlags[i] = true;
@@ -185,7 +189,9 @@ export class _WordsPageState {
       this.after(delay, () => {
         this.selectedIndex = step === "on" ? h : kNoSelection;
         this.redraw();
-        if (delay === 1700) this.inputEnabled = true;
+        // A hint that ends in the pause after a right answer leaves input off until the next
+        // question: the answered one must not be counted twice.
+        if (delay === 1700 && !this.drawPending) this.inputEnabled = true;
       });
     }
   }

@@ -63,13 +63,22 @@ export async function countAnswer(level: number, wordIndex: number, right: boole
   return next;
 }
 
-/** Moves the word at `wordIndex` (read once the store is at hand) from the pool to the mastered list. */
-export async function checkDone(level: number, currentWordIndex: () => number): Promise<void> {
+/**
+ * Moves the word at `wordIndex` (read once the store is at hand) from the pool to the mastered
+ * list. Given the index of the word that reached mastery, it moves that word even if the pool
+ * changed under the timer, and nothing when that word has left the pool or its run was reset.
+ */
+export async function checkDone(level: number, currentWordIndex: () => number, mastered?: string): Promise<void> {
   log("_checkDone()");
   const prefs = await getPreferences();
-  const wordIndex = currentWordIndex();
+  let wordIndex = currentWordIndex();
+  if (mastered !== undefined) {
+    if (Global.learnArray[level]?.[wordIndex] !== mastered) wordIndex = Global.learnArray[level]?.indexOf(mastered) ?? -1;
+    // Back in a fresh pool after a reset, the word starts from nothing again.
+    if (wordIndex >= 0 && counterValue(Global.countArray[level]?.[wordIndex]) < kMasteryCount) return;
+  }
   // No word at that position (the pool changed under the timer): nothing to move.
-  if (wordIndex < 0 || wordIndex >= Global.learnArray[level].length) return;
+  if (wordIndex < 0 || wordIndex >= (Global.learnArray[level]?.length ?? 0)) return;
   const [w] = Global.learnArray[level].splice(wordIndex, 1);
   Global.countArray[level].splice(wordIndex, 1);
   // As in the top-up: the whole move in memory first, then the three writes in their order.
