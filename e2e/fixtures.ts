@@ -1,8 +1,8 @@
 // Browser-test fixtures: the built app served on loopback, Debian's Chromium, fixture word files,
 // and recorders for console lines, speech and window.open.
-import { execFileSync } from "node:child_process";
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { preview, type PreviewServer } from "vite";
+import { launchChromium } from "../scripts/browser.mjs";
 
 export const levelFileNames = ["word300.json", "word1000.json", "word3000.json"] as const;
 
@@ -40,17 +40,7 @@ export async function startApp(): Promise<{ url: string; browser: Browser }> {
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("preview server has no address");
-  browser = await chromium.launch({
-    executablePath: execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--proxy-server=http://127.0.0.1:9",
-      "--disable-gpu",
-    ],
-  });
+  browser = await launchChromium();
   return { url, browser };
 }
 

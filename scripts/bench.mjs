@@ -37,13 +37,12 @@
 // Taps are mouse presses and releases sent over CDP (press, 60 ms hold, release). The app's
 // console lines are in every figure as they are in the app; with DevTools attached, as here,
 // each costs more than on a phone without it.
-import { execFileSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
 import { preview } from "vite";
+import { launchChromium } from "./browser.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const dist = resolve(process.env.BENCH_DIST ?? join(root, "dist"));
@@ -335,17 +334,7 @@ const server = await preview({
 const url = server.resolvedUrls?.local[0];
 let browser;
 try {
-  browser = await chromium.launch({
-    executablePath: execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--proxy-server=http://127.0.0.1:9",
-      "--disable-gpu",
-    ],
-  });
+  browser = await launchChromium();
 } catch (error) {
   await new Promise((r) => server.httpServer.close(() => r()));
   rmSync(refDir, { recursive: true, force: true });
