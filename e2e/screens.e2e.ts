@@ -226,6 +226,20 @@ describe("review prompt and the back action", () => {
     await expect(page.locator("h1").filter({ visible: true }).textContent()).resolves.toBe("3000 сөз");
   });
 
+  it("\"Кейінірек\" stores nothing, and the prompt comes again at the next launch", async () => {
+    const app = await openApp(url, { fakeClock: true, stored: { firstStart: true } });
+    const { page } = app;
+    await page.clock.runFor(5000);
+    await page.getByRole("dialog").getByRole("button", { name: "Кейінірек" }).click();
+    await page.clock.runFor(50);
+    await expect(page.getByRole("dialog").count()).resolves.toBe(0);
+    await expect(page.evaluate(() => localStorage.getItem("pref.isRate"))).resolves.toBeNull();
+    await expect(app.opened()).resolves.toEqual([]);
+    await page.reload();
+    await page.clock.runFor(5100);
+    await expect(page.getByRole("dialog").getByRole("heading").textContent()).resolves.toBe("Бізге сіздің көмегіңіз керек!");
+  });
+
   it("the phone's back action closes a dialog first, then pops pages down to the home screen", async () => {
     const app = await openApp(url, { fakeClock: true });
     const { page } = app;
