@@ -3,7 +3,7 @@ import { detach, getPreferences, log, services } from "../platform/services";
 import { shuffleInPlace } from "../platform/random";
 import type { PreferenceStore } from "../platform/types";
 import { bankChanged } from "./bankEvents";
-import { repairLevel, type LevelKey } from "./repairLevel";
+import { heldLevelValues, repairLevel, type LevelKey } from "./repairLevel";
 
 /** One word of a level file. */
 export interface WordEntry {
@@ -65,14 +65,7 @@ export class JsonWordClass {
         detach("addWords", JsonWordClass.addWords(level));
         continue;
       }
-      const { values, repairs, changed } = repairLevel(words.length, {
-        allIndex: Global.allIndex[level],
-        allArray: Global.allArray[level],
-        learnArray: Global.learnArray[level],
-        countArray: Global.countArray[level],
-        doneArray: Global.doneArray[level],
-        errorCount: Global.errorCount[level],
-      });
+      const { values, repairs, changed } = repairLevel(words.length, heldLevelValues(level));
       if (repairs.length === 0) continue;
       for (const key of changed) {
         if (key === "errorCount") Global.errorCount[level] = values.errorCount;

@@ -1,6 +1,7 @@
 // The check a level's stored progress gets at start-up. A phone that kills the app between two
 // writes of one operation, a foreign value in storage or a word file that changed size can leave a
 // word in no list, in two lists, or a counter list out of step with the pool; this puts it right.
+import { Global } from "../Global/Global";
 
 /** The six stored values of one level. */
 export interface LevelValues {
@@ -134,4 +135,16 @@ export function repairLevel(n: number, stored: LevelValues): LevelRepair {
   }
   if (errorCount !== stored.errorCount) changed.push("errorCount");
   return { values, repairs, changed };
+}
+
+/** A level's six values as the shared holders keep them now. */
+export function heldLevelValues(level: number): LevelValues {
+  return {
+    allIndex: Global.allIndex[level],
+    allArray: Global.allArray[level],
+    learnArray: Global.learnArray[level],
+    countArray: Global.countArray[level],
+    doneArray: Global.doneArray[level],
+    errorCount: Global.errorCount[level],
+  };
 }

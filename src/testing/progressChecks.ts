@@ -1,6 +1,6 @@
 // Checks of a level's progress against the rules every operation keeps, for tests that break
 // storage on purpose and then look at what the next start made of it.
-import type { LevelValues } from "../Classes/repairLevel";
+import { heldLevelValues, type LevelValues } from "../Classes/repairLevel";
 import { Global } from "../Global/Global";
 import type { FakeDisk } from "../platform/fakes";
 
@@ -41,16 +41,7 @@ export function storedValues(disk: FakeDisk, level: number): LevelValues {
 }
 
 /** The level as held in memory. */
-export function memoryValues(level: number): LevelValues {
-  return {
-    allIndex: Global.allIndex[level],
-    allArray: Global.allArray[level],
-    learnArray: Global.learnArray[level],
-    countArray: Global.countArray[level],
-    doneArray: Global.doneArray[level],
-    errorCount: Global.errorCount[level],
-  };
-}
+export const memoryValues = heldLevelValues;
 
 /** Every rule a level of n words breaks; empty when it keeps them all. */
 export function invariantFaults(n: number, v: LevelValues): string[] {
