@@ -115,10 +115,12 @@ describe("a backup file", () => {
     await preview.waitFor();
     const day = JSON.parse(text).date.split("-").reverse().join(".");
     await expect(preview.locator(".backup__date").textContent()).resolves.toBe(`Көшірме күні: ${day}`);
-    await expect(preview.locator("tbody tr").allTextContents()).resolves.toEqual([
-      `300 сөз0${figures[0][1].replace("Үйренген сөздер", "")}`,
-      `1000 сөз0${figures[1][1].replace("Үйренген сөздер", "")}`,
-      `3000 сөз0${figures[2][1].replace("Үйренген сөздер", "")}`,
+    // Mastered words: none now, on the wiped site; in the file, as the statistics showed.
+    const mastered = figures.map((rows) => rows[1].replace("Үйренген сөздер", ""));
+    await expect(preview.locator("li").allTextContents()).resolves.toEqual([
+      `300 сөзқазір 0, файлда ${mastered[0]}`,
+      `1000 сөзқазір 0, файлда ${mastered[1]}`,
+      `3000 сөзқазір 0, файлда ${mastered[2]}`,
     ]);
     await page.getByRole("button", { name: "Ауыстыру" }).click();
     const done = page.getByRole("dialog");

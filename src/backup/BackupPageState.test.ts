@@ -124,7 +124,7 @@ describe("restoring from a file", () => {
     expect(dialogs).toEqual([]);
   });
 
-  const damaged = "Көшірме файлы бүлінген, одан прогресті қайтару мүмкін емес. Прогресіңіз өзгерген жоқ.";
+  const damaged = "Көшірме файлы бүлінген. Прогресіңіз өзгерген жоқ.";
   const notBackup = "Бұл файл Ортевалақ көшірмесі емес. Прогресіңіз өзгерген жоқ.";
   const file = (change: (f: { version: number; values: Record<string, unknown> }) => void) => {
     const f = JSON.parse(fileText);
