@@ -2,11 +2,13 @@
 import { render } from "preact";
 import "../styles/fonts";
 import "../styles/app.css";
+import { finishPendingRestore } from "../backup/backupStore";
 import { mathRandom } from "../platform/random";
-import { detach, installServices, log } from "../platform/services";
+import { detach, installServices, log, sharedStore } from "../platform/services";
 import type { Logger } from "../platform/types";
 import { webAnalytics } from "../platform/web/analytics";
 import { webAssets } from "../platform/web/assets";
+import { webBackupFiles } from "../platform/web/backupFiles";
 import { webClock } from "../platform/web/clock";
 import { webHistory } from "../platform/web/history";
 import { IndicatorModel } from "../platform/web/indicator";
@@ -21,14 +23,21 @@ import { installShell } from "./shell";
 
 const logger: Logger = { log: (line) => console.log(line) };
 const indicator = new IndicatorModel(webClock);
+const loadPreferences = webPreferences(logger);
 
 installServices({
-  preferences: webPreferences(logger),
+  // A restore cut short is finished before anything reads the progress.
+  preferences: sharedStore(async () => {
+    const store = await loadPreferences();
+    await finishPendingRestore(store, logger);
+    return store;
+  }),
   assets: webAssets,
   json: { decode: (text) => JSON.parse(text) },
   createSpeech: webSpeech,
   indicator,
   storeListing: webStoreListing(import.meta.env.VITE_STORE_URL ?? ""),
+  backupFiles: webBackupFiles,
   analytics: webAnalytics(import.meta.env.VITE_ANALYTICS_URL ?? ""),
   analyticsApiKey: import.meta.env.VITE_ANALYTICS_API_KEY ?? "",
   clock: webClock,

@@ -1,4 +1,5 @@
 // In-memory stand-ins for the platform, for tests and for tools that run the logic outside a browser.
+import { finishPendingRestore } from "../backup/backupStore";
 import { MemoryPreferenceStore } from "./preferenceStore";
 import { sharedStore, type Services } from "./services";
 import { seededRandom } from "./random";
@@ -6,6 +7,7 @@ import type {
   AnalyticsClient,
   AnalyticsConfig,
   AssetBundle,
+  BackupFiles,
   Clock,
   Logger,
   SpeechEngine,
@@ -103,6 +105,24 @@ export class FakeAnalytics implements AnalyticsClient {
   }
 }
 
+/** The learner's files: what was offered for saving, and the texts the next picks return. */
+export class FakeBackupFiles implements BackupFiles {
+  readonly saved: Array<{ fileName: string; text: string }> = [];
+  /** Texts the next picks return, in order; null is a picker closed with no file. */
+  readonly picks: Array<string | null> = [];
+  /** The learner closes the share sheet without saving. */
+  cancelSaves = false;
+  async save(fileName: string, text: string): Promise<boolean> {
+    if (this.cancelSaves) return false;
+    this.saved.push({ fileName, text });
+    return true;
+  }
+  async pick(): Promise<string | null> {
+    if (this.picks.length === 0) throw new Error("no file to pick");
+    return this.picks.shift() ?? null;
+  }
+}
+
 export interface FakePlatform {
   services: Services;
   disk: FakeDisk;
@@ -112,6 +132,7 @@ export interface FakePlatform {
   indicator: FakeIndicator;
   storeListing: FakeStoreListing;
   analytics: FakeAnalytics;
+  backupFiles: FakeBackupFiles;
   /** How many times the store was loaded from disk. */
   storeLoads: () => number;
 }
@@ -125,6 +146,7 @@ export function fakePlatform(options: { files?: Record<string, string>; disk?: F
   const indicator = new FakeIndicator();
   const storeListing = new FakeStoreListing();
   const analytics = new FakeAnalytics();
+  const backupFiles = new FakeBackupFiles();
   let loads = 0;
   const clock: Clock = options.clock ?? {
     now: () => new Date(),
@@ -135,18 +157,21 @@ export function fakePlatform(options: { files?: Record<string, string>; disk?: F
   const services: Services = {
     preferences: sharedStore(async () => {
       loads++;
-      return new MemoryPreferenceStore(disk.persist, logger, [...disk.items]);
+      const store = new MemoryPreferenceStore(disk.persist, logger, [...disk.items]);
+      await finishPendingRestore(store, logger);
+      return store;
     }),
     assets,
     json: { decode: (text) => JSON.parse(text) },
     createSpeech: () => new FakeSpeech(speechCalls),
     indicator,
     storeListing,
+    backupFiles,
     analytics,
     analyticsApiKey: "",
     clock,
     random: seededRandom(options.seed ?? 1),
     logger,
   };
-  return { services, disk, assets, logger, speechCalls, indicator, storeListing, analytics, storeLoads: () => loads };
+  return { services, disk, assets, logger, speechCalls, indicator, storeListing, analytics, backupFiles, storeLoads: () => loads };
 }
