@@ -39,7 +39,8 @@ export function MyApp() {
     const page = document.querySelector(`.app > .page[data-page="${topId}"]`);
     const pushed = topId > shownTop.current;
     shownTop.current = topId;
-    setDocumentTitle(page, kAppTitle);
+    // The home screen's heading is a greeting, not a place: the tab shows the app's name alone.
+    setDocumentTitle(topId === 0 ? null : page, kAppTitle);
     if (pushed) {
       openers.current.set(topId, before);
       focusHeading(page);

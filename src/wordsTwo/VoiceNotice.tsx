@@ -12,7 +12,13 @@ let teller: object | null = null;
 export function useVoiceNotice(): { voiceless: boolean; notice: boolean } {
   const screen = useRef({}).current;
   const [state, setState] = useState<VoiceState>(() => webVoices()?.state ?? "none");
-  useEffect(() => webVoices()?.subscribe(setState), []);
+  useEffect(() => {
+    const voices = webVoices();
+    if (!voices) return;
+    // The list may have arrived between the first drawing and now.
+    setState(voices.state);
+    return voices.subscribe(setState);
+  }, []);
   const voiceless = state === "none";
   if (voiceless) teller ??= screen;
   return { voiceless, notice: voiceless && teller === screen };
