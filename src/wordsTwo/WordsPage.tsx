@@ -22,7 +22,7 @@ export function WordsPage({ level }: { level: number }) {
     return (
       <>
         <TitleBar title={kLevelNames[level]} onBack={() => appShell().navigator.back()} />
-        <main class="pager">
+        <main>
           <LevelMessage status={status} />
         </main>
       </>
@@ -48,7 +48,6 @@ function QuizScreen({ level }: { level: number }) {
 
   const pager = useRef<HTMLElement>(null);
   const listPage = useRef<HTMLElement>(null);
-  const swipeButton = useRef<HTMLElement | null>(null);
   const page = useRef(0);
   const voice = useVoiceNotice();
   const onScroll = () => {
@@ -67,12 +66,9 @@ function QuizScreen({ level }: { level: number }) {
     if (!element) return;
     const smooth = !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
     element.scrollTo({ left: target * element.clientWidth, behavior: smooth ? "smooth" : "instant" });
-    if (target === 1) {
-      swipeButton.current = element.querySelector<HTMLElement>(".swipe-button");
-      listPage.current?.focus({ preventScroll: true });
-    } else if (listPage.current?.contains(document.activeElement)) {
-      (swipeButton.current ?? element.querySelector<HTMLElement>(".swipe-button"))?.focus({ preventScroll: true });
-    }
+    if (target === 1) listPage.current?.focus({ preventScroll: true });
+    // Back from the list, the focus returns to the arrow that leads there.
+    else if (listPage.current?.contains(document.activeElement)) element.querySelector<HTMLElement>(".swipe-button")?.focus({ preventScroll: true });
   };
 
   useEffect(() => {
