@@ -124,6 +124,17 @@ describe("keyboard only", () => {
     expect(app.console).toContain("Button 0");
   });
 
+  it("after the first minute the word list arrow is gone, yet Tab still reaches it and shows it", async () => {
+    const { page } = await open();
+    await page.getByRole("button", { name: "300 сөз" }).click();
+    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
+    await page.clock.runFor(60_000);
+    const arrow = page.locator(".swipe-button img");
+    await expect(arrow.evaluate((img) => img.getBoundingClientRect().height)).resolves.toBe(0);
+    await tabTo(page, "Сөздер тізімі");
+    await expect(arrow.evaluate((img) => img.getBoundingClientRect().height)).resolves.toBe(40);
+  });
+
   it("declares the shortcuts on the controls", async () => {
     const { page } = await open();
     await page.getByRole("button", { name: "300 сөз" }).click();

@@ -16,7 +16,8 @@ export function focusHeading(page: Element | null): void {
 
 /** Gives the focus back to the control that opened a page, if it is still on show; else to the heading. */
 export function restoreFocus(opener: HTMLElement | null | undefined, page: Element | null): void {
-  if (opener?.isConnected && opener.checkVisibility()) opener.focus({ preventScroll: true });
+  // Drawn at all (no box means hidden), the test older phone browsers can answer too.
+  if (opener?.isConnected && opener.getClientRects().length > 0) opener.focus({ preventScroll: true });
   else focusHeading(page);
 }
 
