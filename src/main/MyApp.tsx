@@ -1,4 +1,5 @@
-import { useEffect, useReducer } from "preact/hooks";
+import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import { focusedElement, focusHeading, restoreFocus, setDocumentTitle } from "../platform/web/focus";
 import { DialogView } from "./DialogView";
 import { MyHomePage } from "./MyHomePage";
 import type { StackEntry } from "./navigator";
@@ -12,23 +13,62 @@ export const kHomeTitle = "Ортевалақн үйрену";
 export function MyApp() {
   const { navigator } = appShell();
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => navigator.subscribe(() => bump(undefined)), []);
+  // The control that had the focus when a page was pushed, by page: a pop gives it back.
+  const openers = useRef(new Map<number, HTMLElement | null>());
+  const focusBefore = useRef<HTMLElement | null>(null);
+  const shownTop = useRef(0);
+  useEffect(
+    () =>
+      navigator.subscribe(() => {
+        // Read now: once the covered page is hidden, its control has lost the focus.
+        focusBefore.current ??= focusedElement();
+        bump(undefined);
+      }),
+    [],
+  );
 
   const entries = navigator.entries;
   let topPage: StackEntry | undefined;
   for (const entry of entries) if (entry.kind === "page") topPage = entry;
+  const topId = topPage?.id ?? 0;
+
+  useLayoutEffect(() => {
+    const before = focusBefore.current;
+    focusBefore.current = null;
+    if (topId === shownTop.current) return;
+    const page = document.querySelector(`.app > .page[data-page="${topId}"]`);
+    const pushed = topId > shownTop.current;
+    shownTop.current = topId;
+    // The home screen's heading is a greeting, not a place: the tab shows the app's name alone.
+    setDocumentTitle(topId === 0 ? null : page, kAppTitle);
+    if (pushed) {
+      openers.current.set(topId, before);
+      focusHeading(page);
+    } else {
+      const ids = new Set(entries.map((entry) => entry.id));
+      let opener: HTMLElement | null | undefined;
+      // The opener of the lowest page popped is the control on the page now on top.
+      for (const [id, element] of [...openers.current].reverse()) {
+        if (ids.has(id)) break;
+        opener = element;
+        openers.current.delete(id);
+      }
+      restoreFocus(opener, page);
+    }
+  });
+
   return (
     <div class="app">
-      <div class="page" hidden={topPage !== undefined}>
+      <div class="page" data-page="0" hidden={topPage !== undefined}>
         <MyHomePage title={kHomeTitle} />
       </div>
       {entries.map((entry) =>
         entry.kind === "page" ? (
-          <div class="page" key={entry.id} hidden={entry !== topPage}>
+          <div class="page" key={entry.id} data-page={entry.id} hidden={entry !== topPage}>
             {entry.render()}
           </div>
         ) : (
-          <DialogView key={entry.id} dialog={entry.dialog} onDismiss={() => navigator.dismiss(entry.id)} />
+          <DialogView key={entry.id} id={entry.id} dialog={entry.dialog} onDismiss={() => navigator.dismiss(entry.id)} />
         ),
       )}
       <SuccessMark />

@@ -80,6 +80,8 @@ export interface Logger {
 export interface DialogButton {
   caption: string;
   onPress?: () => void;
+  /** Takes the first focus, in place of the first button: the harmless choice of a dialog that pops up unasked. */
+  firstFocus?: boolean;
 }
 
 export interface DialogSpec {

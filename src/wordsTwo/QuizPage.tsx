@@ -1,10 +1,13 @@
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { Global } from "../Global/Global";
 import { Pure } from "../main/Pure";
-import { LightbulbIcon, LightningIcon, SpeakerIcon } from "../main/icons";
+import { LightbulbIcon, LightningIcon, SpeakerIcon, SpeakerOffIcon } from "../main/icons";
 import { measureTextWidth, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
 import { fitWordSize } from "./fitWord";
+import { circlesLabel } from "./announcements";
 import { counterValue } from "./progressOperations";
+import { kAnswerKeys, kHintKey, kListenKey } from "./quizKeys";
+import { VoiceNotice } from "./VoiceNotice";
 import type { _WordsPageState } from "./WordsPageState";
 
 const kWordMargin = 72;
@@ -16,8 +19,18 @@ function circleImages(count: number): string[] {
   );
 }
 
+interface QuizPageProps {
+  state: _WordsPageState;
+  width: number;
+  /** The device has no English voice: the speaker says so. */
+  voiceless: boolean;
+  /** This screen is the one of the run that tells why there is no sound. */
+  voiceNotice: boolean;
+  onShowList: () => void;
+}
+
 /** Page 0: the run of right answers, the word, its transcription and the four answers. */
-export function QuizPage({ state, width }: { state: _WordsPageState; width: number }) {
+export function QuizPage({ state, width, voiceless, voiceNotice, onShowList }: QuizPageProps) {
   // The word is measured in Nunito; measure again once the font has arrived.
   const [fontsReady, setFontsReady] = useState(0);
   useEffect(() => whenFontsReady(() => setFontsReady((n) => n + 1)), []);
@@ -26,12 +39,14 @@ export function QuizPage({ state, width }: { state: _WordsPageState; width: numb
   // No counter at `wordIndex` (an empty pool, or the last word just mastered): empty circles.
   const count = countArray !== undefined && state.wordIndex < countArray.length ? counterValue(countArray[state.wordIndex]) : 0;
   const scale = useMemo(() => systemTextScale(), []);
+  // The band grows with the user's text size, so a large text setting still gets a large word.
+  const bandHeight = kWordBandHeight * scale;
   // Measured once per word, not at every redraw (a hint redraws six times).
   const wordSize = useMemo(
     () =>
       fitWordSize(
         state.englishWord,
-        { width: Math.max(0, width - 2 * kWordMargin), height: kWordBandHeight },
+        { width: Math.max(0, width - 2 * kWordMargin), height: bandHeight },
         scale,
         (text, px) => measureTextWidth(text, `700 ${px}px Nunito`),
       ),
@@ -41,12 +56,27 @@ export function QuizPage({ state, width }: { state: _WordsPageState; width: numb
   return (
     <div class="quiz">
       <Circles count={count} />
-      <WordBand word={state.englishWord} size={wordSize} transcription={state.transcription} onSpeak={() => state.tapSpeaker()} onHint={() => void state._showHint()} />
+      <WordBand
+        word={state.englishWord}
+        size={wordSize}
+        height={bandHeight}
+        voiceless={voiceless}
+        transcription={state.transcription}
+        onSpeak={() => state.tapSpeaker()}
+        onHint={() => void state._showHint()}
+      />
       <div class="answers">
         {state.answers.map((answer, i) => {
           const look = state.selectedIndex === i ? "answer--right" : state.wrongFlags[i] ? "answer--wrong" : "";
           return (
-            <button type="button" key={i} class={`answer ${look}`} onClick={() => state.tapAnswer(i)}>
+            <button
+              type="button"
+              key={i}
+              class={`answer ${look}`}
+              aria-keyshortcuts={kAnswerKeys[i]}
+              title={`Перне: ${kAnswerKeys[i]}`}
+              onClick={() => state.tapAnswer(i)}
+            >
               {answer}
             </button>
           );
@@ -58,8 +88,21 @@ export function QuizPage({ state, width }: { state: _WordsPageState; width: numb
         <img src="assets/images/icons8-circle2.png" alt="" />
       </div>
       <div class="swipe-row">
-        <img src="assets/images/icons8-double-left.png" alt="" style={{ height: state.showSwipeArrow ? "40px" : "0px" }} />
+        <button
+          type="button"
+          class={state.showSwipeArrow ? "swipe-button" : "swipe-button swipe-button--gone"}
+          aria-label="Сөздер тізімі"
+          aria-keyshortcuts="ArrowRight"
+          title="Сөздер тізімі (→)"
+          onClick={() => onShowList()}
+        >
+          <img src="assets/images/icons8-double-left.png" alt="" />
+        </button>
       </div>
+      <VoiceNotice shown={voiceNotice} />
+      <p class="visually-hidden" aria-live="polite">
+        <span key={state.announced}>{state.announcement}</span>
+      </p>
     </div>
   );
 }
@@ -68,7 +111,7 @@ export function QuizPage({ state, width }: { state: _WordsPageState; width: numb
 class Circles extends Pure<{ count: number }> {
   override render({ count }: { count: number }) {
     return (
-      <div class="circles" data-testid="circles">
+      <div class="circles" data-testid="circles" role="img" aria-label={circlesLabel(count)}>
         {circleImages(count).map((src, k) => (
           <img key={k} src={src} alt="" class={k === 4 ? "circle circle--last" : "circle"} />
         ))}
@@ -80,6 +123,8 @@ class Circles extends Pure<{ count: number }> {
 interface WordBandProps {
   word: string;
   size: number;
+  height: number;
+  voiceless: boolean;
   transcription: string;
   onSpeak: () => void;
   onHint: () => void;
@@ -87,20 +132,34 @@ interface WordBandProps {
 
 /** The speaker and hint buttons around the large word, and the transcription under it. */
 class WordBand extends Pure<WordBandProps> {
-  override render({ word, size, transcription, onSpeak, onHint }: WordBandProps) {
+  override render({ word, size, height, voiceless, transcription, onSpeak, onHint }: WordBandProps) {
     return (
       <>
-        <div class="word-band">
-          <button type="button" class="tool-button tool-button--start" aria-label="Тыңдау" onClick={() => onSpeak()}>
-            <SpeakerIcon size={22} />
+        <div class="word-band" style={{ height: `${height}px` }}>
+          <button
+            type="button"
+            class={voiceless ? "tool-button tool-button--start tool-button--voiceless" : "tool-button tool-button--start"}
+            aria-label="Тыңдау"
+            aria-keyshortcuts={kListenKey}
+            title={voiceless ? `Тыңдау (${kListenKey}): ағылшын дауысы жоқ` : `Тыңдау (${kListenKey})`}
+            onClick={() => onSpeak()}
+          >
+            {voiceless ? <SpeakerOffIcon size={22} /> : <SpeakerIcon size={22} />}
             <span class="tool-button__spark">
               <LightningIcon size={14} />
             </span>
           </button>
-          <div class="word-band__word" style={{ fontSize: `${size}px` }} lang="en">
+          <div class="word-band__word" style={{ fontSize: `${size}px`, lineHeight: `${height}px` }} lang="en">
             {word}
           </div>
-          <button type="button" class="tool-button tool-button--end" aria-label="Кеңес" onClick={() => onHint()}>
+          <button
+            type="button"
+            class="tool-button tool-button--end"
+            aria-label="Кеңес"
+            aria-keyshortcuts={kHintKey}
+            title={`Кеңес (${kHintKey})`}
+            onClick={() => onHint()}
+          >
             <LightbulbIcon size={22} />
             <span class="tool-button__spark">
               <LightningIcon size={14} />

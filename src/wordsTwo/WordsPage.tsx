@@ -10,6 +10,8 @@ import { useBankChanges, useRedraw } from "../main/useRedraw";
 import { columnWidth } from "../platform/web/textMeasure";
 import { QuizPage } from "./QuizPage";
 import { ListPage } from "./ListPage";
+import { quizKeyAction } from "./quizKeys";
+import { useVoiceNotice } from "./VoiceNotice";
 import { _WordsPageState } from "./WordsPageState";
 
 /** The quiz screen of one level: the question on page 0, the word lists on page 1. */
@@ -20,7 +22,9 @@ export function WordsPage({ level }: { level: number }) {
     return (
       <>
         <TitleBar title={kLevelNames[level]} onBack={() => appShell().navigator.back()} />
-        <LevelMessage status={status} />
+        <main>
+          <LevelMessage status={status} />
+        </main>
       </>
     );
   }
@@ -42,8 +46,10 @@ function QuizScreen({ level }: { level: number }) {
   });
   useEffect(() => () => state.close(), []);
 
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
+  const listPage = useRef<HTMLElement>(null);
   const page = useRef(0);
+  const voice = useVoiceNotice();
   const onScroll = () => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
@@ -53,6 +59,40 @@ function QuizScreen({ level }: { level: number }) {
       state.onPageChanged(current);
     }
   };
+
+  /** Brings a page into view (the arrow button, the arrow keys) and takes the focus along. */
+  const showPage = (target: 0 | 1) => {
+    const element = pager.current;
+    if (!element) return;
+    const smooth = !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+    element.scrollTo({ left: target * element.clientWidth, behavior: smooth ? "smooth" : "instant" });
+    if (target === 1) listPage.current?.focus({ preventScroll: true });
+    // Back from the list, the focus returns to the arrow that leads there.
+    else if (listPage.current?.contains(document.activeElement)) element.querySelector<HTMLElement>(".swipe-button")?.focus({ preventScroll: true });
+  };
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const element = pager.current;
+      // Only the screen on top takes keys; the stack keeps covered screens in the page.
+      if (!element || element.closest<HTMLElement>(".page")?.hidden) return;
+      const top = navigator.entries[navigator.entries.length - 1];
+      const action = quizKeyAction(event, {
+        dialogOpen: top?.kind === "dialog" || document.querySelector("dialog[open]") !== null,
+        inputEnabled: state.inputEnabled,
+        onListPage: state.onListPage,
+      });
+      if (action === null) return;
+      event.preventDefault();
+      if (action.kind === "answer") state.tapAnswer(action.index);
+      else if (action.kind === "hint") void state._showHint();
+      else if (action.kind === "listen") state.tapSpeaker();
+      else if (action.kind === "page") showPage(action.page);
+      else navigator.back();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, []);
 
   // The column's width without forcing a layout: the viewport, capped at the column width.
   // The observer corrects it once the page is laid out (and when the phone turns).
@@ -77,12 +117,12 @@ function QuizScreen({ level }: { level: number }) {
         onBack={() => navigator.back()}
         onToggleSound={() => state.toggleSound()}
       />
-      <div class="pager" data-testid="pager" ref={pager} onScroll={onScroll}>
+      <main class="pager" data-testid="pager" ref={pager} onScroll={onScroll}>
         <section class="pager__page" data-testid="quiz-page">
-          <QuizPage state={state} width={width} />
+          <QuizPage state={state} width={width} voiceless={voice.voiceless} voiceNotice={voice.notice} onShowList={() => showPage(1)} />
         </section>
-        <ListPage level={level} />
-      </div>
+        <ListPage level={level} section={listPage} />
+      </main>
     </>
   );
 }

@@ -97,6 +97,8 @@ describe("answering", () => {
     expect(storedLevel(disk, 1).countArray![state.wordIndex]).toBe("0");
     expect(Global.errorCount[1]).toBe(2);
     expect(storedLevel(disk, 1).errorCount).toBe(2);
+    // Each wrong tap is announced anew, though the words are the same.
+    expect([state.announcement, state.announced]).toEqual(["Қате", 2]);
   });
 
   it("a right tap shows it, shuts input until the next draw 1100 ms later", async () => {
@@ -106,6 +108,7 @@ describe("answering", () => {
     await tap(state, right);
     expect(state.selectedIndex).toBe(right);
     expect(state.inputEnabled).toBe(false);
+    expect(state.announcement).toBe("Дұрыс, 1/5");
     logger.clear();
     await tap(state, wrongButton(state));
     expect(logger.lines).toEqual([`Button ${wrongButton(state)}`]);

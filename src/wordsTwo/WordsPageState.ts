@@ -7,6 +7,7 @@ import { Global } from "../Global/Global";
 import { pickIndex, shuffleInPlace } from "../platform/random";
 import { detach, getPreferences, log, services } from "../platform/services";
 import type { DialogSpec, SpeechEngine } from "../platform/types";
+import { answerAnnouncement } from "./announcements";
 import { addError, addLearnWord, checkDone, countAnswer, kLearnPoolSize, kMasteryCount, restartLearn } from "./progressOperations";
 
 export const kNoSelection = 5;
@@ -40,6 +41,9 @@ export class _WordsPageState {
   soundFile = "";
   rightWordIndex = 0;
   wordIndex = 0;
+  /** The outcome of the last judged answer, for screen readers; `announced` counts them, so a repeat is heard again. */
+  announcement = "";
+  announced = 0;
   readonly speech: SpeechEngine;
 
   private closed = false;
@@ -145,6 +149,7 @@ export class _WordsPageState {
       this.selectedIndex = i;
       const count = await this.count(true);
       log(`right Count: ${count}`);
+      this.announce(answerAnnouncement(true, Number.parseInt(count, 10)));
       this.redraw();
       if (Number.parseInt(count, 10) >= kMasteryCount) {
         const w = Global.learnArray[this.level][this.wordIndex];
@@ -159,6 +164,7 @@ export class _WordsPageState {
       this.wrongFlags[i] = true;
       await this.count(false);
       detach("_addError", addError(this.level));
+      this.announce(answerAnnouncement(false, 0));
       this.redraw();
     }
   }
@@ -230,6 +236,11 @@ export class _WordsPageState {
       this.restarting = false;
     }
     this._randomWord();
+  }
+
+  private announce(text: string): void {
+    this.announcement = text;
+    this.announced++;
   }
 
   private after(milliseconds: number, step: () => void): void {
