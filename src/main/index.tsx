@@ -1,5 +1,5 @@
 // The browser entry: the web platform's services, then the start-up sequence.
-import { render } from "preact";
+import { hydrate } from "preact";
 import "../styles/fonts";
 import "../styles/app.css";
 import { mathRandom } from "../platform/random";
@@ -39,6 +39,7 @@ installShell({ navigator: new Navigator(webHistory), indicator });
 
 main(() => {
   document.title = kAppTitle;
-  render(<MyApp />, document.getElementById("app")!);
+  // The built page already holds the home screen's markup (see prerender.tsx).
+  hydrate(<MyApp />, document.getElementById("app")!);
 });
 detach("persist", requestPersistentStorage(log));

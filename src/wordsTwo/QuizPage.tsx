@@ -1,3 +1,4 @@
+import { Component } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { Global } from "../Global/Global";
 import { Pure } from "../main/Pure";
@@ -43,14 +44,9 @@ export function QuizPage({ state, width }: { state: _WordsPageState; width: numb
       <Circles count={count} />
       <WordBand word={state.englishWord} size={wordSize} transcription={state.transcription} onSpeak={() => state.tapSpeaker()} onHint={() => void state._showHint()} />
       <div class="answers">
-        {state.answers.map((answer, i) => {
-          const look = state.selectedIndex === i ? "answer--right" : state.wrongFlags[i] ? "answer--wrong" : "";
-          return (
-            <button type="button" key={i} class={`answer ${look}`} onClick={() => state.tapAnswer(i)}>
-              {answer}
-            </button>
-          );
-        })}
+        {state.answers.map((answer, i) => (
+          <AnswerButton key={i} state={state} i={i} answer={answer} />
+        ))}
       </div>
       {/* The reached-circle pictures, fetched before the first right answer needs them. */}
       <div hidden>
@@ -62,6 +58,50 @@ export function QuizPage({ state, width }: { state: _WordsPageState; width: numb
       </div>
     </div>
   );
+}
+
+/** Answer button i, by the answer rule. */
+function answerLook(state: _WordsPageState, i: number): string {
+  return state.selectedIndex === i ? "answer--right" : state.wrongFlags[i] ? "answer--wrong" : "";
+}
+
+// The answer buttons on screen, by state: a hint blink redraws one of them and nothing else.
+const answerViews = new WeakMap<_WordsPageState, Array<AnswerButton | undefined>>();
+
+/** Redraws answer button i of the screen showing `state`; false when it is not on screen. */
+export function redrawAnswerButton(state: _WordsPageState, i: number): boolean {
+  const view = answerViews.get(state)?.[i];
+  view?.forceUpdate();
+  return view !== undefined;
+}
+
+interface AnswerButtonProps {
+  state: _WordsPageState;
+  i: number;
+  answer: string;
+}
+
+/** One answer button; drawn with the screen, or alone through `redrawAnswerButton`. */
+class AnswerButton extends Component<AnswerButtonProps> {
+  override componentDidMount() {
+    const { state, i } = this.props;
+    const views = answerViews.get(state) ?? [];
+    views[i] = this;
+    answerViews.set(state, views);
+  }
+
+  override componentWillUnmount() {
+    const views = answerViews.get(this.props.state);
+    if (views?.[this.props.i] === this) views[this.props.i] = undefined;
+  }
+
+  override render({ state, i, answer }: AnswerButtonProps) {
+    return (
+      <button type="button" class={`answer ${answerLook(state, i)}`} onClick={() => state.tapAnswer(i)}>
+        {answer}
+      </button>
+    );
+  }
 }
 
 /** The word's run of right answers; redrawn only when the count changes. */

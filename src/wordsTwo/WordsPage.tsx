@@ -8,7 +8,7 @@ import { appShell } from "../main/shell";
 import { TitleBar } from "../main/TitleBar";
 import { useBankChanges, useRedraw } from "../main/useRedraw";
 import { columnWidth } from "../platform/web/textMeasure";
-import { QuizPage } from "./QuizPage";
+import { QuizPage, redrawAnswerButton } from "./QuizPage";
 import { ListPage } from "./ListPage";
 import { _WordsPageState } from "./WordsPageState";
 
@@ -31,8 +31,12 @@ function QuizScreen({ level }: { level: number }) {
   const { navigator } = appShell();
   const redraw = useRedraw();
   const [state] = useState(() => {
-    const created = new _WordsPageState(level, {
+    const created: _WordsPageState = new _WordsPageState(level, {
       redraw,
+      // Not yet on screen (or gone): the whole screen's redraw shows the change.
+      redrawAnswer: (i) => {
+        if (!redrawAnswerButton(created, i)) redraw();
+      },
       showDialog: (dialog) => navigator.showDialog(dialog),
       pop: () => navigator.back(),
     });
