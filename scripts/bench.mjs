@@ -298,10 +298,11 @@ function pageRecorders({ hintDelays }) {
       B.hintArm--;
       const inner = callback;
       callback = function (...args) {
-        const rec = { delay: ms, start: now() };
-        B.hint.push(rec);
         // Marks the step's start in the trace (a TimeStamp event).
         console.timeStamp(`bench hint ${ms}`);
+        if (B.hintLight) return inner.apply(this, args);
+        const rec = { delay: ms, start: now() };
+        B.hint.push(rec);
         inner.apply(this, args);
         // Queued after the renderer's own microtask, so it runs once the DOM commit is done.
         queueMicrotask(() => {
@@ -313,7 +314,8 @@ function pageRecorders({ hintDelays }) {
     }
     return nativeSetTimeout.call(window, callback, ms, ...rest);
   };
-  B.armHint = () => {
+  B.armHint = (light = false) => {
+    B.hintLight = light;
     B.hint = [];
     B.hintArm = hintDelays.length;
   };
@@ -510,13 +512,11 @@ async function hintSeries(app) {
   const { page } = app;
   const box = await page.getByRole("button", { name: "Кеңес", exact: true }).boundingBox();
   await page.evaluate(() => window.__bench.armHint());
-  const { result: records, events } = await traced(app.cdp, async () => {
-    await tapAt(page, box);
-    await sleep(2100);
-    return page.evaluate(async () => {
-      await window.__bench.settle();
-      return window.__bench.hint.map(window.__bench.fix);
-    });
+  await tapAt(page, box);
+  await sleep(2100);
+  const records = await page.evaluate(async () => {
+    await window.__bench.settle();
+    return window.__bench.hint.map(window.__bench.fix);
   });
   if (records.length !== 6 || records.some((r) => r.end === undefined)) throw new Error(`hint: ${JSON.stringify(records)}`);
   const right = records[0].after;
@@ -525,7 +525,19 @@ async function hintSeries(app) {
     const expected = k % 2 === 0 ? right : -1;
     if (right < 0 || r.after !== expected) throw new Error(`hint step ${k} drew ${r.after}, expected ${expected}`);
   });
-  return { right, costs: records.map((r) => r.commit - r.start + (r.end - r.rafStart)), busy: hintBusy(events) };
+  return { right, costs: records.map((r) => r.commit - r.start + (r.end - r.rafStart)) };
+}
+
+/** A second hint on the same question, traced, with only a mark at each step (no recorders). */
+async function hintBusySeries(app) {
+  const { page } = app;
+  const box = await page.getByRole("button", { name: "Кеңес", exact: true }).boundingBox();
+  await page.evaluate(() => window.__bench.armHint(true));
+  const { events } = await traced(app.cdp, async () => {
+    await tapAt(page, box);
+    await sleep(2100);
+  });
+  return hintBusy(events);
 }
 
 async function rightTap(app, right) {
@@ -639,9 +651,10 @@ try {
     {
       const app = await startApp(allMastered);
       await openQuiz(app, false);
-      const { right, costs, busy } = await hintSeries(app);
+      const { right, costs } = await hintSeries(app);
       m.hintFull.push(...costs);
-      m.hintBusyFull.push(...busy);
+      await atRest(app, 300);
+      m.hintBusyFull.push(...(await hintBusySeries(app)));
       const tap = await rightTap(app, right);
       m.answerFull.push(tapLatency(tap));
       m.answerPressFull.push(fromPress(tap));
@@ -661,9 +674,10 @@ try {
       const open = await openQuiz(app);
       m.quizOpenNone.push(tapLatency(open));
       m.quizOpenNonePress.push(fromPress(open));
-      const { right, costs, busy } = await hintSeries(app);
+      const { right, costs } = await hintSeries(app);
       m.hintNone.push(...costs);
-      m.hintBusyNone.push(...busy);
+      await atRest(app, 300);
+      m.hintBusyNone.push(...(await hintBusySeries(app)));
       const tap = await rightTap(app, right);
       m.answerNone.push(tapLatency(tap));
       m.answerPressNone.push(fromPress(tap));

@@ -85,10 +85,20 @@ function QuizScreen({ level }: { level: number }) {
         <section class="pager__page" data-testid="quiz-page">
           <QuizPage state={state} width={width} />
         </section>
-        <ListPage level={level} />
+        <LaterListPage level={level} />
       </div>
     </>
   );
+}
+
+/**
+ * The word list page, built in the frame after the first question is drawn: it is off screen
+ * when the quiz opens, and building and laying out its tables would hold the question back.
+ */
+function LaterListPage({ level }: { level: number }) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => setBuilt(true), []);
+  return built ? <ListPage level={level} /> : <section class="pager__page pager__page--list" />;
 }
 
 interface QuizTitleProps {
