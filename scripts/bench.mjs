@@ -10,31 +10,39 @@
 // scheduler runs another task before it (input, a font arriving), the long-task and
 // long-animation-frame entries place the end exactly instead (see frameEnd below).
 //  1. Start. Home drawn: the first contentful paint (Paint Timing), checked to come after all
-//     three level cards were in the DOM: the app's first render puts the title and the cards in
-//     at once, so that paint is the first showing the cards. Reference: index.html without its
-//     scripts, the title as static text, padded to the same size, with the same stylesheet, from
-//     the same server: its first contentful paint. Loaded: the end of start-up's reading and
+//     three level cards were in the DOM: the built page holds the prerendered home screen, so
+//     that paint is the first showing the cards. Reference: index.html without its scripts and
+//     with the title alone, as static text, in #app, padded to the same size, with the same
+//     stylesheet, from the same server: its first contentful paint. Layout shift: the sum of the
+//     layout-shift entries (Layout Instability API) until the page is at rest after start-up. Loaded: the end of start-up's reading and
 //     checking of every level, which follows the console line "jsonArray.length: 3" in the same
 //     task, on a store holding all three levels (level 2 well used: 1500 mastered, 20 in the
 //     pool, the rest waiting), so nothing is seeded or repaired (checked on the console).
-//  2. Quiz open: from the click's event.timeStamp on "Оқуды жалғастыру" to the end of the first
-//     frame after the word text is in the DOM, on the start-up store (1500 mastered) and on one
-//     with none mastered. "main thread" leaves out the wait for the frame.
+//  2. Quiz open: from the pointerdown's event.timeStamp on "Оқуды жалғастыру" (the press, released
+//     at once) to the end of the first frame after the word and all four answers are in the DOM,
+//     on the start-up store (1500 mastered) and on one with none mastered; also from the click
+//     (the release). "main thread" leaves out the wait for the frame.
 //  3. Hint blink: the hint's six timers are wrapped (window.setTimeout patched for the six delays
 //     once the hint is tapped). One redraw's cost = (timer callback start → end of the DOM commit,
 //     a microtask queued after the callback, so after the renderer's own) + (the next frame's
 //     rAF callback → end of that frame). The wait for that frame's vsync is idle time and is not
-//     counted. The answers' colour transitions that follow are later frames, not counted either.
+//     counted. Busy time per step: a second hint on the same question under a devtools trace,
+//     with no recorder in the page but a console.timeStamp at each step's timer: the union of the
+//     renderer main thread's tasks from one step's mark to the next (the last: 300 ms), so every
+//     frame the step causes, a transition's included, counts. Tracing slows the page a little.
 //  4. Word list: the list page is built with the quiz screen but off screen; its first drawing is
 //     from the pager's scroll to it (scrollTo, instant) to the end of the first frame after which
 //     no row changes its content-visibility state (the frame that shows the rows on screen).
-//  5. Answer: from the click's event.timeStamp on the right answer to the end of the first frame
-//     after its class turned to answer--right; the app writes the counter to localStorage before
-//     that redraw. "main thread" leaves out the wait for the frame and the input's delivery.
+//  5. Answer: from the pointerdown's event.timeStamp on the right answer (released at once) to the
+//     end of the first frame after its class turned to answer--right, and from the click; the app
+//     writes the counter to localStorage before that redraw. That frame's colour is read back
+//     (getComputedStyle) and must be the final green. "main thread" leaves out the wait for the
+//     frame and the input's delivery.
 //  6. Sizes: gzip (zlib, default level) of dist/bundle/*.js (the app), the service worker files,
 //     the CSS and the word files; woff2 bytes; the JS heap (CDP Runtime.getHeapUsage after
 //     HeapProfiler.collectGarbage) once start-up has loaded all three levels.
-// Taps are mouse presses and releases sent over CDP (press, 60 ms hold, release). The app's
+// Taps are mouse presses and releases sent over CDP (press, 60 ms hold, release; the timed ones
+// with no hold, so the time from the press is the app's). The app's
 // console lines are in every figure as they are in the app; with DevTools attached, as here,
 // each costs more than on a phone without it.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
