@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import type { ComponentChild } from "preact";
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { focusedElement, focusHeading, restoreFocus, setDocumentTitle } from "../platform/web/focus";
 import { DialogView } from "./DialogView";
 import { MyHomePage } from "./MyHomePage";
@@ -26,6 +27,10 @@ export function MyApp() {
       }),
     [],
   );
+  // Each page's element is made once: a push or pop then draws the page that changed and leaves
+  // the pages under it alone (they redraw themselves when their own state changes).
+  const home = useMemo(() => <MyHomePage title={kHomeTitle} />, []);
+  const pages = useRef(new Map<number, ComponentChild>());
 
   const entries = navigator.entries;
   let topPage: StackEntry | undefined;
@@ -57,15 +62,16 @@ export function MyApp() {
     }
   });
 
+  for (const id of pages.current.keys()) if (!entries.some((entry) => entry.id === id)) pages.current.delete(id);
   return (
     <div class="app">
       <div class="page" data-page="0" hidden={topPage !== undefined}>
-        <MyHomePage title={kHomeTitle} />
+        {home}
       </div>
       {entries.map((entry) =>
         entry.kind === "page" ? (
           <div class="page" key={entry.id} data-page={entry.id} hidden={entry !== topPage}>
-            {entry.render()}
+            {pageElement(pages.current, entry)}
           </div>
         ) : (
           <DialogView key={entry.id} id={entry.id} dialog={entry.dialog} onDismiss={() => navigator.dismiss(entry.id)} />
@@ -74,4 +80,14 @@ export function MyApp() {
       <SuccessMark />
     </div>
   );
+}
+
+/** The page's element, made at its first drawing; the elements of pages popped are let go. */
+function pageElement(cache: Map<number, ComponentChild>, entry: StackEntry & { kind: "page" }): ComponentChild {
+  let element = cache.get(entry.id);
+  if (element === undefined) {
+    element = entry.render();
+    cache.set(entry.id, element);
+  }
+  return element;
 }

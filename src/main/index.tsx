@@ -1,5 +1,5 @@
 // The browser entry: the web platform's services, then the start-up sequence.
-import { render } from "preact";
+import { hydrate } from "preact";
 import "../styles/fonts";
 import "../styles/app.css";
 import { finishPendingRestore } from "../backup/backupStore";
@@ -46,8 +46,19 @@ installServices({
 });
 installShell({ navigator: new Navigator(webHistory), indicator });
 
-main(() => {
-  document.title = kAppTitle;
-  render(<MyApp />, document.getElementById("app")!);
+// The built page already holds the home screen's markup (see prerender.tsx), so the phone draws
+// it before this script has done anything. Hydrating it, and everything start-up does, waits
+// until that first frame is painted.
+afterFirstPaint(() => {
+  main(() => {
+    document.title = kAppTitle;
+    hydrate(<MyApp />, document.getElementById("app")!);
+  });
+  detach("persist", requestPersistentStorage(log));
 });
-detach("persist", requestPersistentStorage(log));
+
+function afterFirstPaint(start: () => void): void {
+  // A page opened in the background gets no frames until it is shown.
+  if (document.visibilityState === "hidden") return start();
+  requestAnimationFrame(() => setTimeout(start, 0));
+}

@@ -1,8 +1,9 @@
+import { Component } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { Global } from "../Global/Global";
 import { Pure } from "../main/Pure";
 import { LightbulbIcon, LightningIcon, SpeakerIcon, SpeakerOffIcon } from "../main/icons";
-import { measureTextWidth, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
+import { measureTextWidth, prepareFonts, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
 import { fitWordSize } from "./fitWord";
 import { circlesLabel } from "./announcements";
 import { counterValue } from "./progressOperations";
@@ -17,6 +18,15 @@ function circleImages(count: number): string[] {
   return [1, 2, 3, 4, 5].map((k) =>
     count >= k ? (k === 5 ? "assets/images/icons8-circle2.png" : "assets/images/icons8-circle1.png") : "assets/images/icons8-circle.png",
   );
+}
+
+/**
+ * Readies what the quiz screen draws before it opens: the large word's and the answers' fonts,
+ * the word lists' font, and the measuring of the word.
+ */
+export function prepareQuizScreen(): void {
+  // A space, a digit, a Latin, a Cyrillic and a Kazakh letter: one of each of the font's files.
+  prepareFonts(["700 38px Nunito", "600 22px Nunito", "400 18px Nunito"], "1 Aa Бб Әә");
 }
 
 interface QuizPageProps {
@@ -66,21 +76,9 @@ export function QuizPage({ state, width, voiceless, voiceNotice, onShowList }: Q
         onHint={() => void state._showHint()}
       />
       <div class="answers">
-        {state.answers.map((answer, i) => {
-          const look = state.selectedIndex === i ? "answer--right" : state.wrongFlags[i] ? "answer--wrong" : "";
-          return (
-            <button
-              type="button"
-              key={i}
-              class={`answer ${look}`}
-              aria-keyshortcuts={kAnswerKeys[i]}
-              title={`Перне: ${kAnswerKeys[i]}`}
-              onClick={() => state.tapAnswer(i)}
-            >
-              {answer}
-            </button>
-          );
-        })}
+        {state.answers.map((answer, i) => (
+          <AnswerButton key={i} state={state} i={i} answer={answer} />
+        ))}
       </div>
       {/* The reached-circle pictures, fetched before the first right answer needs them. */}
       <div hidden>
@@ -105,6 +103,56 @@ export function QuizPage({ state, width, voiceless, voiceNotice, onShowList }: Q
       </p>
     </div>
   );
+}
+
+/** Answer button i, by the answer rule. */
+function answerLook(state: _WordsPageState, i: number): string {
+  return state.selectedIndex === i ? "answer--right" : state.wrongFlags[i] ? "answer--wrong" : "";
+}
+
+// The answer buttons on screen, by state: a hint blink redraws one of them and nothing else.
+const answerViews = new WeakMap<_WordsPageState, Array<AnswerButton | undefined>>();
+
+/** Redraws answer button i of the screen showing `state`; false when it is not on screen. */
+export function redrawAnswerButton(state: _WordsPageState, i: number): boolean {
+  const view = answerViews.get(state)?.[i];
+  view?.forceUpdate();
+  return view !== undefined;
+}
+
+interface AnswerButtonProps {
+  state: _WordsPageState;
+  i: number;
+  answer: string;
+}
+
+/** One answer button; drawn with the screen, or alone through `redrawAnswerButton`. */
+class AnswerButton extends Component<AnswerButtonProps> {
+  override componentDidMount() {
+    const { state, i } = this.props;
+    const views = answerViews.get(state) ?? [];
+    views[i] = this;
+    answerViews.set(state, views);
+  }
+
+  override componentWillUnmount() {
+    const views = answerViews.get(this.props.state);
+    if (views?.[this.props.i] === this) views[this.props.i] = undefined;
+  }
+
+  override render({ state, i, answer }: AnswerButtonProps) {
+    return (
+      <button
+        type="button"
+        class={`answer ${answerLook(state, i)}`}
+        aria-keyshortcuts={kAnswerKeys[i]}
+        title={`Перне: ${kAnswerKeys[i]}`}
+        onClick={() => state.tapAnswer(i)}
+      >
+        {answer}
+      </button>
+    );
+  }
 }
 
 /** The word's run of right answers; redrawn only when the count changes. */

@@ -1,3 +1,4 @@
+import type { RefObject } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
@@ -8,7 +9,7 @@ import { appShell } from "../main/shell";
 import { TitleBar } from "../main/TitleBar";
 import { useBankChanges, useRedraw } from "../main/useRedraw";
 import { columnWidth } from "../platform/web/textMeasure";
-import { QuizPage } from "./QuizPage";
+import { QuizPage, redrawAnswerButton } from "./QuizPage";
 import { ListPage } from "./ListPage";
 import { quizKeyAction } from "./quizKeys";
 import { useVoiceNotice } from "./VoiceNotice";
@@ -35,8 +36,12 @@ function QuizScreen({ level }: { level: number }) {
   const { navigator } = appShell();
   const redraw = useRedraw();
   const [state] = useState(() => {
-    const created = new _WordsPageState(level, {
+    const created: _WordsPageState = new _WordsPageState(level, {
       redraw,
+      // Not yet on screen (or gone): the whole screen's redraw shows the change.
+      redrawAnswer: (i) => {
+        if (!redrawAnswerButton(created, i)) redraw();
+      },
       showDialog: (dialog) => navigator.showDialog(dialog),
       pop: () => navigator.back(),
     });
@@ -121,10 +126,20 @@ function QuizScreen({ level }: { level: number }) {
         <section class="pager__page" data-testid="quiz-page">
           <QuizPage state={state} width={width} voiceless={voice.voiceless} voiceNotice={voice.notice} onShowList={() => showPage(1)} />
         </section>
-        <ListPage level={level} section={listPage} />
+        <LaterListPage level={level} section={listPage} />
       </main>
     </>
   );
+}
+
+/**
+ * The word list page, built in the frame after the first question is drawn: it is off screen
+ * when the quiz opens, and building and laying out its tables would hold the question back.
+ */
+function LaterListPage({ level, section }: { level: number; section: RefObject<HTMLElement | null> }) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => setBuilt(true), []);
+  return built ? <ListPage level={level} section={section} /> : <section class="pager__page pager__page--list" ref={section} />;
 }
 
 interface QuizTitleProps {

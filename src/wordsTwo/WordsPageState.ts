@@ -15,6 +15,8 @@ export const kNoSelection = 5;
 /** What the quiz state needs from the screen that shows it. */
 export interface WordsPageHost {
   redraw(): void;
+  /** Redraws only answer button i; a host without it redraws the whole screen. */
+  redrawAnswer?(i: number): void;
   showDialog(dialog: DialogSpec): void;
   pop(): void;
 }
@@ -193,8 +195,11 @@ export class _WordsPageState {
     this.inputEnabled = false;
     for (const [delay, step] of hintSteps) {
       this.after(delay, () => {
+        const before = this.selectedIndex;
         this.selectedIndex = step === "on" ? h : kNoSelection;
-        this.redraw();
+        // A blink step changes the colour of one button (two if another was green) and nothing
+        // else on the screen.
+        this.redrawAnswers(before, this.selectedIndex);
         // A hint that ends in the pause after a right answer leaves input off until the next
         // question: the answered one must not be counted twice.
         if (delay === 1700 && !this.drawPending) this.inputEnabled = true;
@@ -249,6 +254,13 @@ export class _WordsPageState {
 
   private redraw(): void {
     if (!this.closed) this.host.redraw();
+  }
+
+  private redrawAnswers(...indices: number[]): void {
+    if (this.closed) return;
+    const { host } = this;
+    if (!host.redrawAnswer) return host.redraw();
+    for (const i of new Set(indices)) if (i >= 0 && i < this.answers.length) host.redrawAnswer(i);
   }
 
   private showDialog(dialog: DialogSpec): void {
