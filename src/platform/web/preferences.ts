@@ -1,4 +1,5 @@
 import { MemoryPreferenceStore } from "../preferenceStore";
+import { storageRefused } from "../saveNotice";
 import { sharedStore } from "../services";
 import type { Logger, PreferenceStore } from "../types";
 
@@ -25,6 +26,7 @@ export function webPreferences(logger: Logger): () => Promise<PreferenceStore> {
       }
     } catch (error) {
       logger.log(`localStorage is not available (${error instanceof Error ? error.name : String(error)}); progress is kept in memory for this run`);
+      storageRefused();
       return new MemoryPreferenceStore(() => {}, logger);
     }
     return new MemoryPreferenceStore((key, json) => storage.setItem(prefix + key, json), logger, stored);
