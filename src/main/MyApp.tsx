@@ -3,6 +3,7 @@ import { DialogView } from "./DialogView";
 import { MyHomePage } from "./MyHomePage";
 import type { StackEntry } from "./navigator";
 import { appShell } from "./shell";
+import { SaveNotice } from "./SaveNotice";
 import { SuccessMark } from "./SuccessMark";
 
 export const kAppTitle = "Ортевалақ";
@@ -32,6 +33,7 @@ export function MyApp() {
         ),
       )}
       <SuccessMark />
+      <SaveNotice />
     </div>
   );
 }

@@ -12,18 +12,21 @@ import { webHistory } from "../platform/web/history";
 import { IndicatorModel } from "../platform/web/indicator";
 import { requestPersistentStorage } from "../platform/web/persistence";
 import { webPreferences } from "../platform/web/preferences";
+import { startSingleWriter } from "../platform/web/progressLock";
 import { webSpeech } from "../platform/web/speech";
 import { webStoreListing } from "../platform/web/storeListing";
 import { main } from "./main";
 import { kAppTitle, MyApp } from "./MyApp";
 import { Navigator } from "./navigator";
+import { OtherWindowNotice } from "./OtherWindowNotice";
 import { installShell } from "./shell";
 
 const logger: Logger = { log: (line) => console.log(line) };
 const indicator = new IndicatorModel(webClock);
+const writer = startSingleWriter(logger);
 
 installServices({
-  preferences: webPreferences(logger),
+  preferences: webPreferences(logger, writer),
   assets: webAssets,
   json: { decode: (text) => JSON.parse(text) },
   createSpeech: webSpeech,
@@ -39,6 +42,12 @@ installShell({ navigator: new Navigator(webHistory), indicator });
 
 main(() => {
   document.title = kAppTitle;
-  render(<MyApp />, document.getElementById("app")!);
+  render(
+    <>
+      <MyApp />
+      <OtherWindowNotice writer={writer} />
+    </>,
+    document.getElementById("app")!,
+  );
 });
 detach("persist", requestPersistentStorage(log));
