@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { detach } from "../platform/services";
 import type { SingleWriter } from "../platform/singleWriter";
+import { appShell } from "./shell";
 
 /**
  * Over everything while another window works on the progress: what is going on, and a button
@@ -12,6 +13,18 @@ export function OtherWindowNotice({ writer }: { writer: SingleWriter }) {
   useEffect(() => writer.subscribe(() => bump(undefined)), []);
   const shown = writer.status === "elsewhere" || writer.status === "released";
   const ref = useRef<HTMLDialogElement>(null);
+  // A dialog opened later (the review prompt comes on its own timer) would stack above the
+  // notice: raise the notice again over it once it is drawn.
+  useEffect(
+    () =>
+      appShell().navigator.subscribe(() =>
+        setTimeout(() => {
+          const element = ref.current;
+          if (element?.open) element.close();
+        }, 0),
+      ),
+    [],
+  );
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -27,7 +40,7 @@ export function OtherWindowNotice({ writer }: { writer: SingleWriter }) {
       aria-labelledby="other-window-title"
       onCancel={(event) => event.preventDefault()}
       onClose={() => {
-        // Some browsers close a modal on a second Escape whatever the page says: open it again.
+        // Raised again, or closed by a browser that lets a second Escape close any modal.
         if (shown) ref.current?.showModal();
       }}
     >
