@@ -17,6 +17,8 @@ export interface WordsPageHost {
   redraw(): void;
   /** Redraws only answer button i; a host without it redraws the whole screen. */
   redrawAnswer?(i: number): void;
+  /** Redraws the whole screen once the frame now being drawn is shown; a host without it redraws now. */
+  redrawAfterFrame?(): void;
   showDialog(dialog: DialogSpec): void;
   pop(): void;
 }
@@ -160,12 +162,15 @@ export class _WordsPageState {
     } else {
       this.wrongFlags[i] = true;
     }
+    // The verdict's colour is drawn alone, in the first frame; the rest of the screen (the
+    // circles, the announcement, the word lists) follows in the next.
+    this.drawVerdict(i);
     await getPreferences();
     if (right) {
       const count = await this.count(true);
       log(`right Count: ${count}`);
       this.announce(answerAnnouncement(true, Number.parseInt(count, 10)));
-      this.redraw();
+      this.redrawAfterFrame();
       if (Number.parseInt(count, 10) >= kMasteryCount) {
         const w = Global.learnArray[this.level][this.wordIndex];
         const mastered = JsonWordClass.jsonArray[this.level][Number.parseInt(w, 10)];
@@ -179,7 +184,7 @@ export class _WordsPageState {
       await this.count(false);
       detach("_addError", addError(this.level));
       this.announce(answerAnnouncement(false, 0));
-      this.redraw();
+      this.redrawAfterFrame();
     }
   }
 
@@ -275,6 +280,17 @@ export class _WordsPageState {
 
   private redraw(): void {
     if (!this.closed) this.host.redraw();
+  }
+
+  /** Answer button i alone, on a host that can draw one button; the redraw after shows it on any other. */
+  private drawVerdict(i: number): void {
+    if (!this.closed && this.host.redrawAnswer) this.host.redrawAnswer(i);
+  }
+
+  private redrawAfterFrame(): void {
+    if (this.closed) return;
+    if (this.host.redrawAfterFrame) this.host.redrawAfterFrame();
+    else this.host.redraw();
   }
 
   private redrawAnswers(...indices: number[]): void {
