@@ -1,6 +1,6 @@
 import type { ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
-import { focusedElement, focusHeadingInFrame, restoreFocus, setDocumentTitle } from "../platform/web/focus";
+import { focusedElement, focusHeading, restoreFocus, setDocumentTitle } from "../platform/web/focus";
 import { DialogView } from "./DialogView";
 import { MyHomePage } from "./MyHomePage";
 import type { StackEntry } from "./navigator";
@@ -49,7 +49,7 @@ export function MyApp() {
     setDocumentTitle(topId === 0 ? null : page, kAppTitle);
     if (pushed) {
       openers.current.set(topId, before);
-      focusHeadingInFrame(page, () => shownTop.current === topId && page?.isConnected === true);
+      focusHeading(page);
     } else {
       const ids = new Set(entries.map((entry) => entry.id));
       let opener: HTMLElement | null | undefined;

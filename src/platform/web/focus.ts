@@ -14,18 +14,6 @@ export function focusHeading(page: Element | null): void {
   heading.focus({ preventScroll: true });
 }
 
-/**
- * Puts the focus on a new page's heading at the start of the next frame, unless `stillShown` says
- * the page has gone by then. Focusing needs the page's style and layout: done now, right after the
- * page is built, it would work them out once in this task and again in the frame.
- */
-export function focusHeadingInFrame(page: Element | null, stillShown: () => boolean): void {
-  if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") return focusHeading(page);
-  requestAnimationFrame(() => {
-    if (stillShown()) focusHeading(page);
-  });
-}
-
 /** Gives the focus back to the control that opened a page, if it is still on show; else to the heading. */
 export function restoreFocus(opener: HTMLElement | null | undefined, page: Element | null): void {
   // Drawn at all (no box means hidden), the test older phone browsers can answer too.
