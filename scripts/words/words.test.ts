@@ -34,8 +34,11 @@ function readLevel(file: string): WordEntry[] {
 
 const KEYS = ["translate", "qazaq", "transcript", "sound1", "word"];
 const LETTERS = "абвгдеёжзийклмнопрстуфхцчшщъыьэюяәғқңөұүһі";
-/** A Kazakh answer: lower-case Cyrillic Kazakh words joined by spaces or hyphens. */
-const QAZAQ = new RegExp(`^[${LETTERS}]+(?:[ -][${LETTERS}]+)*$`, "u");
+/**
+ * A Kazakh answer: lower-case Cyrillic Kazakh words joined by spaces or hyphens, or a case ending
+ * written with its hyphen ("-мен") where Kazakh has no word for the English one.
+ */
+const QAZAQ = new RegExp(`^-?[${LETTERS}]+(?:[ -][${LETTERS}]+)*$`, "u");
 
 function duplicates(values: string[]): string[] {
   const seen = new Set<string>();
