@@ -1,17 +1,51 @@
-import { defineConfig } from "vite";
+import { fileURLToPath } from "node:url";
+import { defineConfig, runnerImport, type Plugin } from "vite";
 import preact from "@preact/preset-vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/**
+ * Puts the home screen's markup, rendered from the app's own components, into the built
+ * index.html, with preloads for the font files that markup draws, so the phone shows the home
+ * screen as soon as the page and its stylesheet are in; the client then hydrates it.
+ */
+function prerenderHome(): Plugin {
+  return {
+    name: "prerender-home",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      async handler(html, context) {
+        const entry = fileURLToPath(new URL("./src/main/prerender.tsx", import.meta.url));
+        const { module } = await runnerImport<{ prerenderHome(): string }>(entry, {
+          configFile: false,
+          logLevel: "error",
+          oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+        });
+        const target = '<div id="app"></div>';
+        if (!html.includes(target)) throw new Error(`prerender: index.html has no ${target}`);
+        // The weights and alphabets of the home screen's texts (bold title, extra-bold captions).
+        const homeFonts = Object.keys(context.bundle ?? {}).filter((name) => /nunito-(700|800)-(symbols|cyrillic|kazakh)-[^/]*\.woff2$/.test(name));
+        const preloads = homeFonts.map((name) => `<link rel="preload" href="./${name}" as="font" type="font/woff2" crossorigin />`).join("\n    ");
+        return html
+          .replace("</title>", `</title>\n    ${preloads}`)
+          .replace(target, `<div id="app">${module.prerenderHome()}</div>`);
+      },
+    },
+  };
+}
 
 // Relative base: the built site works from the root of any static server.
 export default defineConfig({
   base: "./",
   plugins: [
     preact(),
+    prerenderHome(),
     VitePWA({
       // The new version installs in the background and takes over at the next start;
       // progress lives in localStorage and is not touched by an update.
       registerType: "autoUpdate",
-      injectRegister: "script",
+      // Deferred: the worker's registration must not hold up the first paint.
+      injectRegister: "script-defer",
       includeAssets: ["icons/favicon.svg", "icons/apple-touch-icon.png"],
       manifest: {
         name: "Ортевалақ",
@@ -47,6 +81,8 @@ export default defineConfig({
     // The app's own data lives in public/assets/; keep bundler output apart from it.
     assetsDir: "bundle",
     target: "es2020",
+    // Font files stay files: the CSP allows fonts from 'self' only, and a file can be preloaded.
+    assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
     // One entry script and no lazy chunks: the preload polyfill would only cost start-up time.
     modulePreload: { polyfill: false },
   },

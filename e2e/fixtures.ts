@@ -53,7 +53,8 @@ export interface AppPage {
   page: Page;
   context: BrowserContext;
   console: string[];
-  spoken: () => Promise<Array<{ text: string; lang: string; volume: number; pitch: number }>>;
+  /** Each utterance handed to speechSynthesis.speak; `voice` is the name of a voice the app chose. */
+  spoken: () => Promise<Array<{ text: string; lang: string; volume: number; pitch: number; voice?: string }>>;
   opened: () => Promise<string[]>;
   localPrefs: () => Promise<Record<string, unknown>>;
 }
@@ -67,6 +68,13 @@ export interface OpenOptions {
   fakeClock?: boolean;
   context?: BrowserContext;
   serviceWorkers?: "allow" | "block";
+  /**
+   * The device's voices, announced by "voiceschanged" as browsers do once asked; [] is a device
+   * without any. Left out, the browser's own list.
+   */
+  voices?: Array<{ name: string; lang: string; localService?: boolean; default?: boolean }>;
+  /** The user's text size, as a factor of the browser's usual 16 px. */
+  textScale?: number;
 }
 
 /** Opens the app in a fresh context (a fresh device) with fixture word files. */
@@ -80,6 +88,11 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
       serviceWorkers: options.serviceWorkers ?? "block",
     }));
   const page = await context.newPage();
+  if (options.textScale !== undefined) {
+    // The browser's own text size setting, as a user sets it: the root font size follows.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: Math.round(16 * options.textScale) } });
+  }
   const consoleLines: string[] = [];
   page.on("console", (message) => {
     if (message.type() === "log") consoleLines.push(message.text());
@@ -94,18 +107,44 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
         : route.fulfill({ contentType: "application/json", body: typeof content === "string" ? content : JSON.stringify(content) }),
     );
   }
-  await page.addInitScript((stored: Record<string, unknown>) => {
+  await page.addInitScript(({ stored, voices }: { stored: Record<string, unknown>; voices: OpenOptions["voices"] | null }) => {
     const w = window as unknown as Record<string, unknown>;
+    // Saved before any fake clock replaces them, for test tools that need time to pass (axe).
+    w.__realTimers = [window.setTimeout.bind(window), window.clearTimeout.bind(window)];
     if (!sessionStorage.getItem("__seeded")) {
       sessionStorage.setItem("__seeded", "1");
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(`pref.${key}`, JSON.stringify(value));
     }
     const spoken: unknown[] = [];
     w.__spoken = spoken;
+    const chosen = new WeakMap<SpeechSynthesisUtterance, { name: string } | null>();
     if (window.speechSynthesis) {
       window.speechSynthesis.speak = (u: SpeechSynthesisUtterance) => {
-        spoken.push({ text: u.text, lang: u.lang, volume: u.volume, pitch: u.pitch });
+        const voice = voices ? chosen.get(u) : null;
+        spoken.push({ text: u.text, lang: u.lang, volume: u.volume, pitch: u.pitch, ...(voice ? { voice: voice.name } : {}) });
       };
+    }
+    if (window.speechSynthesis && voices) {
+      const synth = window.speechSynthesis;
+      let asked = false;
+      synth.getVoices = () => {
+        // The list arrives a moment after it is first asked for.
+        if (!asked) {
+          asked = true;
+          queueMicrotask(() => synth.dispatchEvent(new Event("voiceschanged")));
+        }
+        return voices as unknown as SpeechSynthesisVoice[];
+      };
+      // The fake voices are plain objects, which the real property would refuse.
+      Object.defineProperty(SpeechSynthesisUtterance.prototype, "voice", {
+        configurable: true,
+        get(this: SpeechSynthesisUtterance) {
+          return chosen.get(this) ?? null;
+        },
+        set(this: SpeechSynthesisUtterance, value: { name: string } | null) {
+          chosen.set(this, value);
+        },
+      });
     }
     const opened: string[] = [];
     w.__opened = opened;
@@ -113,7 +152,7 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
       opened.push(String(target));
       return null;
     }) as typeof window.open;
-  }, options.stored ?? {});
+  }, { stored: options.stored ?? {}, voices: options.voices ?? null });
   if (options.fakeClock) {
     // A frozen clock: time moves only when a test runs it forward.
     await page.clock.install({ time: fakeClockStart });

@@ -10,31 +10,39 @@
 // scheduler runs another task before it (input, a font arriving), the long-task and
 // long-animation-frame entries place the end exactly instead (see frameEnd below).
 //  1. Start. Home drawn: the first contentful paint (Paint Timing), checked to come after all
-//     three level cards were in the DOM: the app's first render puts the title and the cards in
-//     at once, so that paint is the first showing the cards. Reference: index.html without its
-//     scripts, the title as static text, padded to the same size, with the same stylesheet, from
-//     the same server: its first contentful paint. Loaded: the end of start-up's reading and
+//     three level cards were in the DOM: the built page holds the prerendered home screen, so
+//     that paint is the first showing the cards. Reference: index.html without its scripts and
+//     with the title alone, as static text, in #app, padded to the same size, with the same
+//     stylesheet, from the same server: its first contentful paint. Layout shift: the sum of the
+//     layout-shift entries (Layout Instability API) until the page is at rest after start-up. Loaded: the end of start-up's reading and
 //     checking of every level, which follows the console line "jsonArray.length: 3" in the same
 //     task, on a store holding all three levels (level 2 well used: 1500 mastered, 20 in the
 //     pool, the rest waiting), so nothing is seeded or repaired (checked on the console).
-//  2. Quiz open: from the click's event.timeStamp on "Оқуды жалғастыру" to the end of the first
-//     frame after the word text is in the DOM, on the start-up store (1500 mastered) and on one
-//     with none mastered. "main thread" leaves out the wait for the frame.
+//  2. Quiz open: from the pointerdown's event.timeStamp on "Оқуды жалғастыру" (the press, released
+//     at once) to the end of the first frame after the word and all four answers are in the DOM,
+//     on the start-up store (1500 mastered) and on one with none mastered; also from the click
+//     (the release). "main thread" leaves out the wait for the frame.
 //  3. Hint blink: the hint's six timers are wrapped (window.setTimeout patched for the six delays
 //     once the hint is tapped). One redraw's cost = (timer callback start → end of the DOM commit,
 //     a microtask queued after the callback, so after the renderer's own) + (the next frame's
 //     rAF callback → end of that frame). The wait for that frame's vsync is idle time and is not
-//     counted. The answers' colour transitions that follow are later frames, not counted either.
+//     counted. Busy time per step: a second hint on the same question under a devtools trace,
+//     with no recorder in the page but a console.timeStamp at each step's timer: the union of the
+//     renderer main thread's tasks from one step's mark to the next (the last: 300 ms), so every
+//     frame the step causes, a transition's included, counts. Tracing slows the page a little.
 //  4. Word list: the list page is built with the quiz screen but off screen; its first drawing is
 //     from the pager's scroll to it (scrollTo, instant) to the end of the first frame after which
 //     no row changes its content-visibility state (the frame that shows the rows on screen).
-//  5. Answer: from the click's event.timeStamp on the right answer to the end of the first frame
-//     after its class turned to answer--right; the app writes the counter to localStorage before
-//     that redraw. "main thread" leaves out the wait for the frame and the input's delivery.
+//  5. Answer: from the pointerdown's event.timeStamp on the right answer (released at once) to the
+//     end of the first frame after its class turned to answer--right, and from the click; the app
+//     writes the counter to localStorage before that redraw. That frame's colour is read back
+//     (getComputedStyle) and must be the final green. "main thread" leaves out the wait for the
+//     frame and the input's delivery.
 //  6. Sizes: gzip (zlib, default level) of dist/bundle/*.js (the app), the service worker files,
 //     the CSS and the word files; woff2 bytes; the JS heap (CDP Runtime.getHeapUsage after
 //     HeapProfiler.collectGarbage) once start-up has loaded all three levels.
-// Taps are mouse presses and releases sent over CDP (press, 60 ms hold, release). The app's
+// Taps are mouse presses and releases sent over CDP (press, 60 ms hold, release; the timed ones
+// with no hold, so the time from the press is the app's). The app's
 // console lines are in every figure as they are in the app; with DevTools attached, as here,
 // each costs more than on a phone without it.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
@@ -144,10 +152,10 @@ const referencePath = "/bench-reference.html";
   // index.html without its scripts, the title bar as static text in their place, padded to the
   // same number of bytes.
   let html = indexHtml.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, "");
-  html = html.replace(
-    '<div id="app"></div>',
-    '<div id="app"><header class="title-bar"><h1 class="title-bar__title">Ортевалақн үйрену</h1></header></div>',
-  );
+  // index.html holds the prerendered home screen inside #app; the reference holds the title only.
+  const app = /<div id="app">[\s\S]*<\/div>(?=\s*<\/body>)/;
+  if (!app.test(html)) throw new Error("reference page: index.html has no #app element before </body>");
+  html = html.replace(app, '<div id="app"><header class="title-bar"><h1 class="title-bar__title">Ортевалақн үйрену</h1></header></div>');
   const missing = Buffer.byteLength(indexHtml) - Buffer.byteLength(html);
   if (missing < 7) throw new Error("reference page: the static title does not fit in index.html's size");
   html = html.replace("</body>", `<!--${" ".repeat(missing - 7)}--></body>`);
@@ -186,7 +194,7 @@ function pageRecorders({ hintDelays }) {
       const rafStart = now();
       post(() => fn({ rafStart, endRaw: now() }));
     });
-  const B = { lines: [], paints: {}, hint: [], hintArm: 0, long: [] };
+  const B = { lines: [], paints: {}, hint: [], hintArm: 0, long: [], shifts: 0 };
   window.__bench = B;
 
   // Long tasks and long animation frames (over 50 ms), to place the end of a frame exactly.
@@ -236,6 +244,10 @@ function pageRecorders({ hintDelays }) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) B.paints[entry.name] = entry.startTime;
   }).observe({ type: "paint", buffered: true });
+  // Cumulative layout shift, as Chrome counts it (shifts right after an input left out).
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) B.shifts += entry.value;
+  }).observe({ type: "layout-shift", buffered: true });
 
   const cards = new MutationObserver(() => {
     if (document.querySelectorAll(".level-card").length < 3) return;
@@ -250,10 +262,19 @@ function pageRecorders({ hintDelays }) {
     const rec = { kind };
     B.tap = rec;
     B.tapDone = new Promise((resolve) => (rec.resolve = resolve));
+    // The quiz is open when the word and all four answers are in; an answer, when its button has
+    // turned green.
     const shown =
       kind === "quiz"
-        ? () => (document.querySelector(".word-band__word")?.textContent ?? "").trim() !== ""
+        ? () =>
+            (document.querySelector(".word-band__word")?.textContent ?? "").trim() !== "" &&
+            [...document.querySelectorAll("button.answer")].filter((b) => (b.textContent ?? "").trim() !== "").length === 4
         : () => document.querySelector("button.answer.answer--right") !== null;
+    const onDown = (event) => {
+      window.removeEventListener("pointerdown", onDown, true);
+      rec.down = event.timeStamp;
+    };
+    window.addEventListener("pointerdown", onDown, true);
     const onClick = (event) => {
       window.removeEventListener("click", onClick, true);
       rec.stamp = event.timeStamp;
@@ -267,6 +288,9 @@ function pageRecorders({ hintDelays }) {
       rec.mutation = now();
       afterFrame((frame) => {
         Object.assign(rec, frame);
+        // The colour that frame drew: the final green, unless a transition is still on its way.
+        const right = document.querySelector("button.answer.answer--right");
+        if (right) rec.colour = getComputedStyle(right).backgroundColor;
         const { resolve, ...plain } = rec;
         resolve(plain);
       });
@@ -282,6 +306,9 @@ function pageRecorders({ hintDelays }) {
       B.hintArm--;
       const inner = callback;
       callback = function (...args) {
+        // Marks the step's start in the trace (a TimeStamp event).
+        console.timeStamp(`bench hint ${ms}`);
+        if (B.hintLight) return inner.apply(this, args);
         const rec = { delay: ms, start: now() };
         B.hint.push(rec);
         inner.apply(this, args);
@@ -295,7 +322,8 @@ function pageRecorders({ hintDelays }) {
     }
     return nativeSetTimeout.call(window, callback, ms, ...rest);
   };
-  B.armHint = () => {
+  B.armHint = (light = false) => {
+    B.hintLight = light;
     B.hint = [];
     B.hintArm = hintDelays.length;
   };
@@ -383,14 +411,72 @@ async function waitForLine(app, match, timeout = 20_000) {
   }
 }
 
-/** A tap with the mouse: press, a short hold, release (the click fires on release). */
-async function tapAt(page, box) {
+/**
+ * A tap with the mouse: press, a hold, release (the click fires on release). The timed taps are
+ * released at once, so that the time from the press is the app's and not the hold's.
+ */
+async function tapAt(page, box, hold = 60) {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await sleep(60);
+  if (hold > 0) await sleep(hold);
   await page.mouse.up();
+}
+
+/** Runs `work` under a devtools trace of the page; gives its result and the trace's events. */
+async function traced(cdp, work) {
+  const events = [];
+  const onData = ({ value }) => events.push(...value);
+  cdp.on("Tracing.dataCollected", onData);
+  await cdp.send("Tracing.start", {
+    traceConfig: { includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"] },
+    transferMode: "ReportEvents",
+  });
+  let result;
+  try {
+    result = await work();
+  } finally {
+    const complete = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.end");
+    await complete;
+    cdp.off("Tracing.dataCollected", onData);
+  }
+  return { result, events };
+}
+
+/**
+ * Main-thread busy time per hint step, from a trace: the union of the renderer main thread's
+ * tasks from the timer that starts a step (its TimeStamp mark) to the start of the next step, the
+ * last step over the same 300 ms. Frames, style, layout, paint and any transition's frames are
+ * tasks of that thread, so all of them count.
+ */
+function hintBusy(events) {
+  const marks = events
+    .filter((e) => e.name === "TimeStamp" && /^bench hint /.test(e.args?.data?.message ?? ""))
+    .sort((a, b) => a.ts - b.ts);
+  if (marks.length !== hintDelays.length) throw new Error(`hint trace: ${marks.length} step marks`);
+  const { pid, tid } = marks[0];
+  const tasks = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"))
+    .map((e) => [e.ts, e.ts + e.dur])
+    .sort((a, b) => a[0] - b[0]);
+  const step = (hintDelays[1] - hintDelays[0]) * 1000;
+  return marks.map((mark, k) => {
+    const from = mark.ts;
+    const to = k + 1 < marks.length ? marks[k + 1].ts : from + step;
+    let busy = 0;
+    let reach = from;
+    for (const [a, b] of tasks) {
+      const start = Math.max(a, reach);
+      const end = Math.min(b, to);
+      if (end > start) {
+        busy += end - start;
+        reach = end;
+      }
+    }
+    return busy / 1000;
+  });
 }
 
 /**
@@ -423,7 +509,7 @@ async function openQuiz(app, timed = true) {
   const box = await button.boundingBox();
   if (timed) await atRest(app, 300);
   await page.evaluate(() => window.__bench.armTap("quiz"));
-  await tapAt(page, box);
+  await tapAt(page, box, timed ? 0 : 60);
   await page.evaluate(() => window.__bench.tapDone);
   // The fonts-ready redraw, effects, images; then the screen at rest.
   await atRest(app, 500);
@@ -450,11 +536,23 @@ async function hintSeries(app) {
   return { right, costs: records.map((r) => r.commit - r.start + (r.end - r.rafStart)) };
 }
 
+/** A second hint on the same question, traced, with only a mark at each step (no recorders). */
+async function hintBusySeries(app) {
+  const { page } = app;
+  const box = await page.getByRole("button", { name: "Кеңес", exact: true }).boundingBox();
+  await page.evaluate(() => window.__bench.armHint(true));
+  const { events } = await traced(app.cdp, async () => {
+    await tapAt(page, box);
+    await sleep(2100);
+  });
+  return hintBusy(events);
+}
+
 async function rightTap(app, right) {
   const { page } = app;
   const box = await page.locator("button.answer").nth(right).boundingBox();
   await page.evaluate(() => window.__bench.armTap("answer"));
-  await tapAt(page, box);
+  await tapAt(page, box, 0);
   await page.evaluate(async () => {
     await window.__bench.tapDone;
     await window.__bench.settle();
@@ -481,14 +579,16 @@ async function showList(app) {
 }
 
 const tapLatency = (t) => t.end - t.stamp;
+const fromPress = (t) => t.end - t.down;
 const tapWork = (t) => t.mutation - t.start + (t.end - t.rafStart);
 
 // ---- measurements -------------------------------------------------------------------------
 
 const m = {
-  refFcp: [], refFp: [], homeDrawn: [], homeCardsFrame: [], loaded: [], heap: [], fontsFetched: [],
-  quizOpen: [], quizOpenWork: [], quizOpenNone: [],
-  hintFull: [], hintNone: [], list: [], listNone: [], listFrames: [],
+  refFcp: [], refFp: [], homeDrawn: [], homeCardsFrame: [], loaded: [], heap: [], fontsFetched: [], shifts: [],
+  quizOpen: [], quizOpenWork: [], quizOpenNone: [], quizOpenPress: [], quizOpenNonePress: [],
+  hintFull: [], hintNone: [], hintBusyFull: [], hintBusyNone: [], list: [], listNone: [], listFrames: [],
+  answerPressFull: [], answerPressNone: [], answerColour: [],
   answerFull: [], answerFullWork: [], answerNone: [], answerNoneWork: [], answerNextFrame: [],
 };
 let throttleCheck = null;
@@ -536,7 +636,7 @@ try {
           .getEntriesByType("resource")
           .filter((e) => e.name.endsWith(".woff2"))
           .reduce((s, e) => s + e.encodedBodySize, 0);
-        return { paints: B.paints, cards: B.cards, cardsFrame: B.fix(B.cardsFrame).end, loaded: B.loaded, fonts };
+        return { paints: B.paints, cards: B.cards, cardsFrame: B.fix(B.cardsFrame).end, loaded: B.loaded, fonts, shifts: B.shifts };
       });
       const fcp = b.paints["first-contentful-paint"];
       if (fcp === undefined || b.cards === undefined || b.cards > fcp) {
@@ -546,10 +646,12 @@ try {
       m.homeCardsFrame.push(b.cardsFrame);
       m.loaded.push(b.loaded);
       m.fontsFetched.push(b.fonts);
+      m.shifts.push(b.shifts);
       await app.cdp.send("HeapProfiler.collectGarbage");
       m.heap.push((await app.cdp.send("Runtime.getHeapUsage")).usedSize);
       const tap = await openQuiz(app);
       m.quizOpen.push(tapLatency(tap));
+      m.quizOpenPress.push(fromPress(tap));
       m.quizOpenWork.push(tapWork(tap));
       await app.context.close();
     }
@@ -559,8 +661,12 @@ try {
       await openQuiz(app, false);
       const { right, costs } = await hintSeries(app);
       m.hintFull.push(...costs);
+      await atRest(app, 300);
+      m.hintBusyFull.push(...(await hintBusySeries(app)));
       const tap = await rightTap(app, right);
       m.answerFull.push(tapLatency(tap));
+      m.answerPressFull.push(fromPress(tap));
+      m.answerColour.push(tap.colour === "rgb(45, 204, 112)" ? 1 : 0);
       m.answerFullWork.push(tapWork(tap));
       m.answerNextFrame.push(tap.mutation < tap.firstFrame ? 1 : 0);
       await sleep(1300); // the next question comes 1.1 s after a right answer
@@ -573,11 +679,16 @@ try {
     // 0 mastered: hint and right tap.
     {
       const app = await startApp(noneMastered);
-      m.quizOpenNone.push(tapLatency(await openQuiz(app)));
+      const open = await openQuiz(app);
+      m.quizOpenNone.push(tapLatency(open));
+      m.quizOpenNonePress.push(fromPress(open));
       const { right, costs } = await hintSeries(app);
       m.hintNone.push(...costs);
+      await atRest(app, 300);
+      m.hintBusyNone.push(...(await hintBusySeries(app)));
       const tap = await rightTap(app, right);
       m.answerNone.push(tapLatency(tap));
+      m.answerPressNone.push(fromPress(tap));
       m.answerNoneWork.push(tapWork(tap));
       await sleep(1300);
       await atRest(app, 300);
@@ -634,18 +745,26 @@ timing("reference page: first paint", m.refFp);
 timing("1. start: home cards drawn", m.homeDrawn, m.refFcp, ref);
 timing("1. start: home cards, end of frame (rAF)", m.homeCardsFrame, m.refFcp, ref);
 timing("1. start: word bank and progress loaded", m.loaded, m.refFcp, ref);
+line("1. start: layout shift (CLS) until at rest", median(m.shifts).toFixed(4), `[${Math.min(...m.shifts).toFixed(4)}..${Math.max(...m.shifts).toFixed(4)}, n=${m.shifts.length}]`);
+timing("2. quiz open from the press, 1500 mastered", m.quizOpenPress, m.quizOpenNonePress, zero);
+timing("2. quiz open from the press, 0 mastered", m.quizOpenNonePress);
 timing("2. quiz open, 1500 mastered", m.quizOpen, m.quizOpenNone, zero);
 timing("2. quiz open, 1500 mastered: main thread", m.quizOpenWork, m.quizOpenNone, zero);
 timing("2. quiz open, 0 mastered", m.quizOpenNone);
 timing("3. hint redraw, 2980 mastered", m.hintFull, m.hintNone, zero);
 timing("3. hint redraw, 0 mastered", m.hintNone);
+timing("3. hint step main-thread busy (trace), 2980", m.hintBusyFull, m.hintBusyNone, zero);
+timing("3. hint step main-thread busy (trace), 0", m.hintBusyNone);
 timing("4. word list drawn, 2980 mastered", m.list, m.listNone, zero);
 timing("4. word list drawn, 0 mastered", m.listNone);
+timing("5. right tap from the press, 2980 mastered", m.answerPressFull, m.answerPressNone, zero);
+timing("5. right tap from the press, 0 mastered", m.answerPressNone);
 timing("5. right tap drawn, 2980 mastered", m.answerFull, m.answerNone, zero);
 timing("5. right tap, 2980 mastered: main thread", m.answerFullWork, m.answerNoneWork, zero);
 timing("5. right tap drawn, 0 mastered", m.answerNone);
 timing("5. right tap, 0 mastered: main thread", m.answerNoneWork);
 line("5. right tap shown by the first frame", `${sum(m.answerNextFrame)} of ${m.answerNextFrame.length}`, "(2980 mastered)");
+line("5. that frame drew the final green", `${sum(m.answerColour)} of ${m.answerColour.length}`, "(2980 mastered)");
 line("6. app JavaScript, gzipped", kb(appJs), `${appJs} B`);
 line("6. service worker JavaScript, gzipped", kb(swJs), `${swJs} B (${swFiles.join(", ")})`);
 line("6. CSS, gzipped", kb(css), `${css} B`);
@@ -657,16 +776,21 @@ line("6. JS heap after start, 3 levels loaded", kb(median(m.heap)), `[${(Math.mi
 const verdict = (ok, text) => console.log(`${ok ? "met   " : "missed"}  ${text}`);
 const homeDrawn = median(m.homeDrawn);
 const refFcp = median(m.refFcp);
-const quizOpen = median(m.quizOpen);
-const hintFull = median(m.hintFull);
-const hintNone = median(m.hintNone);
+const quizOpen = median(m.quizOpenPress);
+const hintBusyFull = median(m.hintBusyFull);
+const hintBusyNone = median(m.hintBusyNone);
+const shifts = median(m.shifts);
+const fontsFetched = median(m.fontsFetched);
 const list = median(m.list);
-const answer = median(m.answerFull);
+const answer = median(m.answerPressFull);
 console.log("Targets (CPU throttled 4×):");
-verdict(homeDrawn <= 1.5 * refFcp, `home drawn within 1.5× the reference page: ${ratio(homeDrawn, refFcp)}`);
-verdict(quizOpen <= 50, `first question within 50 ms of the tap: ${ms(quizOpen)}`);
-verdict(hintFull <= 4, `a hint-blink redraw within 4 ms: ${ms(hintFull)}`);
-verdict(hintFull <= 1.2 * hintNone, `a hint-blink redraw within 1.2× of 0 mastered: ${ratio(hintFull, hintNone)}`);
+verdict(homeDrawn <= 1.2 * refFcp, `home drawn within 1.2× the reference page: ${ratio(homeDrawn, refFcp)}`);
+verdict(shifts === 0, `no layout shift on start (CLS 0): ${shifts.toFixed(4)}`);
+verdict(fontsFetched <= 35 * 1024, `fonts fetched by the home screen at most 35 KB: ${kb(fontsFetched)}`);
+verdict(quizOpen <= 50, `quiz open within 50 ms of the press, four answers drawn: ${ms(quizOpen)}`);
+verdict(hintBusyFull <= 4, `a hint-blink step's main-thread busy time within 4 ms: ${ms(hintBusyFull)}`);
+verdict(hintBusyFull <= 1.2 * hintBusyNone, `a hint-blink step's busy time within 1.2× of 0 mastered: ${ratio(hintBusyFull, hintBusyNone)}`);
 verdict(list <= 100, `word list first drawing within 100 ms: ${ms(list)}`);
-verdict(answer <= frameBudget, `a right tap drawn within one ${frameBudget.toFixed(1)} ms frame: ${ms(answer)}`);
+verdict(answer <= frameBudget, `a right tap's final colour within one ${frameBudget.toFixed(1)} ms frame of the press: ${ms(answer)}`);
+verdict(sum(m.answerColour) === m.answerColour.length, `the first frame after a right tap draws the final green: ${sum(m.answerColour)} of ${m.answerColour.length}`);
 verdict(appJs + swJs <= 30 * 1024, `JavaScript at most 30 KB gzipped: ${kb(appJs)} app + ${kb(swJs)} service worker = ${kb(appJs + swJs)}`);

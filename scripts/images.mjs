@@ -1,12 +1,13 @@
 // `npm run images`: renders the pictures drawn in art/ to the PNGs the app ships.
 // The PNGs are committed, so only run this after editing a drawing. It needs
 // rsvg-convert from Debian's librsvg2-bin package (apt-get install librsvg2-bin).
-// Each picture is rendered at three times its on-screen height, to stay sharp on 3x phone screens.
+// Each picture is rendered at twice its on-screen height: sharp on the usual 2x phone screens, and
+// no bigger than they need (a 3x file is more than twice the bytes for a barely visible gain).
 import { execFileSync, spawnSync } from "node:child_process";
 import { copyFileSync, mkdirSync, statSync } from "node:fs";
 
 const root = new URL("..", import.meta.url).pathname;
-const SCREEN_SCALE = 3;
+const SCREEN_SCALE = 2;
 
 /** [drawing in art/, PNG in public/assets/images/, largest on-screen height in CSS px] */
 const pictures = [

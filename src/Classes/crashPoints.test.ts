@@ -12,6 +12,8 @@ import type { _WordsPageState } from "../wordsTwo/WordsPageState";
 import { Global, listKey } from "../Global/Global";
 import { JsonWordClass } from "./JsonWordClass";
 import type { LevelValues } from "./repairLevel";
+import { backupText, readBackup, type Backup } from "../backup/backupFormat";
+import { kPendingRestoreKey, restoreBackup } from "../backup/backupStore";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -50,6 +52,8 @@ interface Operation {
    * position: the one change that is undone there is the counters' reset to "0".
    */
   oldCountersAfter?: number;
+  /** Every level ends exactly as before or exactly as after, all of them the same way. */
+  allOrNothing?: boolean;
 }
 
 let quiz: _WordsPageState;
@@ -64,7 +68,12 @@ const operations: Operation[] = [
   { name: "top-up of the pool", disk: disk(level0(pool0.slice(0, 19))), act: () => addLearnWord(0) },
   {
     name: "mastery of the 7th pool word",
-    disk: disk(level0(pool0, pool0.map((_, k) => (k === 6 ? "5" : String(k % 4))))),
+    disk: disk(level0(pool0)),
+    // Its fifth right answer has been counted and stored, in the second before the move.
+    before: async () => {
+      Global.countArray[0][6] = "5";
+      await (await getPreferences()).setStringList(listKey("countArray", 0), Global.countArray[0]);
+    },
     act: () => checkDone(0, () => 6),
   },
   {
@@ -92,7 +101,28 @@ const operations: Operation[] = [
     act: async () => quiz.tapAnswer(wrongButton(quiz)),
   },
   { name: "an error count", disk: disk(level0(pool0)), act: () => addError(0) },
+  {
+    name: "a restore from a backup file",
+    disk: disk(level0(pool0)),
+    act: () => restoreBackup(fileBackup()),
+    allOrNothing: true,
+  },
 ];
+
+/** A backup that differs from the stored progress in every level and in a flag. */
+function fileBackup(): Backup {
+  const values = {
+    firstStart: true,
+    isRate: true,
+    ...studiedLevel(0, 30, { done: [1, 2, 3, 4], pool: Array.from({ length: 20 }, (_, k) => 29 - k), errors: 9 }),
+    ...studiedLevel(1, 40, { done: [0, 1, 2, 3, 4, 5], pool: Array.from({ length: 20 }, (_, k) => k + 6), errors: 1 }),
+    ...studiedLevel(2, 50, { done: [], pool: Array.from({ length: 20 }, (_, k) => 2 * k), errors: 0 }),
+  };
+  const text = JSON.stringify({ format: "ortevalaq-progress", version: 1, date: "2026-12-21", values });
+  const reading = readBackup(text, sizes);
+  if (!reading.ok) throw new Error(reading.detail);
+  return reading.backup;
+}
 
 /** Runs the operation on a new device, letting `limit` of its writes reach the disk. */
 async function runUntil(operation: Operation, limit: number) {
@@ -120,8 +150,10 @@ async function runUntil(operation: Operation, limit: number) {
 }
 
 let crashPoints = 0;
+let restoreCrashPoints = 0;
 afterAll(() => {
   console.log(`crash points tested: ${crashPoints}`);
+  console.log(`of them in a restore, or in finishing one at the next start: ${restoreCrashPoints}`);
 });
 
 describe("a crash between the writes of an operation", () => {
@@ -134,10 +166,20 @@ describe("a crash between the writes of an operation", () => {
       expect(crashed.persisted, where).toBe(k);
       expect(crashed.before, where).toEqual(full.before);
 
-      await launch(crashed.onDisk);
+      const relaunched = await launch(crashed.onDisk);
       for (const [level, n] of sizes.entries()) {
         const recovered = storedValues(crashed.onDisk, level);
         expect(invariantFaults(n, recovered), `${where}, level ${level}`).toEqual([]);
+        // A fifth right answer that reached the disk is a mastery the learner has seen: the start
+        // completes it rather than leaving the word in the pool for a wrong answer to undo.
+        const left = crashed.after[level];
+        const seen = left.countArray.length === left.learnArray.length ? left.learnArray.filter((_, k) => Number(left.countArray[k]) >= 5) : [];
+        for (const index of seen) expect(wordStage(recovered, index), `${where}, level ${level}, word ${index}`).toBe("done");
+        expect(recovered.countArray.filter((count) => Number(count) >= 5), `${where}, level ${level}`).toEqual([]);
+        // Such a mastery is followed by a top-up, as the next question would have made it.
+        const repairLine = relaunched.logger.lines.find((line) => line.startsWith(`Level ${level} repaired: `)) ?? "";
+        const toppedUp = Number(/pool topped up with (\d+) word/.exec(repairLine)?.[1] ?? 0);
+        let takenByTopUp = 0;
         // What the start repaired is stored, not only held in memory.
         expect(memoryValues(level), `${where}, level ${level}`).toEqual(recovered);
 
@@ -161,7 +203,9 @@ describe("a crash between the writes of an operation", () => {
           const was = stageOf(start, index);
           const would = stageOf(end, index);
           const is = stageOf(recovered, index);
-          if (was === would) {
+          if (was === would && was === "all" && is === "learn 0" && takenByTopUp < toppedUp) {
+            takenByTopUp++;
+          } else if (was === would) {
             // A word the operation does not move keeps its list and its counter.
             expect(is, `${where}, level ${level}, word ${index}`).toBe(was);
           } else {
@@ -171,16 +215,54 @@ describe("a crash between the writes of an operation", () => {
             expect([stage(was), stage(would), "all"], `${where}, level ${level}, word ${index}`).toContain(stage(is));
           }
         }
+        expect(takenByTopUp, where).toBeLessThanOrEqual(toppedUp);
         // Mastered words keep the order in which they were mastered.
         expect(start.doneArray.filter((index) => recovered.doneArray.includes(index)), where).toEqual(
           recovered.doneArray.filter((index) => start.doneArray.includes(index)),
         );
+      }
+      if (operation.allOrNothing) {
+        const recovered = sizes.map((_, level) => storedValues(crashed.onDisk, level));
+        expect([full.before, full.after], where).toContainEqual(recovered);
       }
       // A second start after the repair finds nothing more to do.
       crashed.onDisk.writes.length = 0;
       const again = await launch(crashed.onDisk);
       expect(again.logger.lines.filter((line) => line.includes("repaired")), where).toEqual([]);
       expect(crashed.onDisk.writes, where).toEqual([]);
+      crashPoints++;
+      if (operation.allOrNothing) restoreCrashPoints++;
+    }
+  });
+});
+
+describe("a crash while the next start finishes a restore cut short", () => {
+  it("leaves the backup to be finished again, until every level is as in the file", async () => {
+    const backup = fileBackup();
+    const expected = backup.levels;
+    // A restore that stored only its pending item: the next start has it all to write.
+    const pendingDisk = () => {
+      const onDisk = disk(level0(pool0))();
+      onDisk.seed({ [kPendingRestoreKey]: JSON.stringify(JSON.parse(backupText(backup)).values) });
+      return onDisk;
+    };
+    const probe = pendingDisk();
+    await launch(probe);
+    const writes = probe.writes.length;
+    expect(writes).toBeGreaterThan(20);
+    for (let k = 0; k <= writes; k++) {
+      const onDisk = pendingDisk();
+      onDisk.persistLimit = k;
+      await launch(onDisk);
+      vi.clearAllTimers();
+      onDisk.persistLimit = Infinity;
+      onDisk.writes.length = 0;
+      await launch(onDisk);
+      const where = `finishing a restore, after write ${k} of ${writes}`;
+      expect(sizes.map((_, level) => storedValues(onDisk, level)), where).toEqual(expected);
+      expect(sizes.map((_, level) => memoryValues(level)), where).toEqual(expected);
+      expect(onDisk.value(kPendingRestoreKey), where).toBe("");
+      restoreCrashPoints++;
       crashPoints++;
     }
   });

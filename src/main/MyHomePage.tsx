@@ -1,7 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
+import { BackupPage } from "../backup/BackupPage";
 import { kLevelNames } from "../Classes/JsonWordClass";
 import { StatisticsPage } from "../statistics/StatisticsPage";
-import { InfoIcon } from "./icons";
+import { BackupIcon, InfoIcon } from "./icons";
 import { _MyHomePageState } from "./MyHomePageState";
 import { appShell } from "./shell";
 import { TitleBar } from "./TitleBar";
@@ -23,9 +24,14 @@ export function MyHomePage({ title }: { title: string }) {
       <TitleBar
         title={title}
         actions={
-          <button type="button" class="icon-button" aria-label="Анықтама" onClick={() => state.showAlertDialog()}>
-            <InfoIcon />
-          </button>
+          <>
+            <button type="button" class="icon-button" aria-label="Сақтық көшірме" onClick={() => void navigator.push(() => <BackupPage />)}>
+              <BackupIcon />
+            </button>
+            <button type="button" class="icon-button" aria-label="Анықтама" onClick={() => state.showAlertDialog()}>
+              <InfoIcon />
+            </button>
+          </>
         }
       />
       <main class="home">

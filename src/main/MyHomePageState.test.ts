@@ -38,6 +38,7 @@ describe("review prompt", () => {
     const { dialogs } = home();
     await vi.advanceTimersByTimeAsync(5000);
     expect(dialogs[0].buttons.map((b) => b.caption)).toEqual(["Қазір бағалау", "Кейінірек"]);
+    expect(dialogs[0].buttons.filter((b) => b.firstFocus).map((b) => b.caption)).toEqual(["Кейінірек"]);
     dialogs[0].buttons[0].onPress!();
     await settle();
     expect(disk.value("isRate")).toBe(true);

@@ -44,7 +44,9 @@ export class _MyHomePageState {
         "Егер сізге біздің қолданба ұнаса, бізге Google Play-де бір секундқа баға бере аласыз ба?",
       buttons: [
         { caption: "Қазір бағалау", onPress: () => detach("writeReview", this.writeReview()) },
-        { caption: "Кейінірек" },
+        // The prompt comes unasked, maybe while the user is typing answers: an Enter meant for
+        // the quiz must not rate the app.
+        { caption: "Кейінірек", firstFocus: true },
       ],
     });
   }

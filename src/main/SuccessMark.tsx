@@ -11,7 +11,7 @@ export function SuccessMark() {
       {text !== null && (
         <div class="success-mark" role="status">
           <img src="assets/images/icons8-circle2.png" alt="" height={28} />
-          <span>{text}</span>
+          <span lang="en">{text}</span>
         </div>
       )}
     </div>

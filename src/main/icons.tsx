@@ -25,6 +25,14 @@ export const InfoIcon = (p: IconProps) => (
   </Svg>
 );
 
+/** A file with an arrow going into a tray: the progress kept in a file. */
+export const BackupIcon = (p: IconProps) => (
+  <Svg {...p}>
+    <path d="M12 3v11M7.5 9.5 12 14l4.5-4.5" />
+    <path d="M4 14.5V19a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1v-4.5" />
+  </Svg>
+);
+
 export const SpeakerIcon = (p: IconProps) => (
   <Svg {...p}>
     <path d="M3 9.5h3.5L11 5.5v13l-4.5-4H3z" />

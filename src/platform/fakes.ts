@@ -1,4 +1,5 @@
 // In-memory stand-ins for the platform, for tests and for tools that run the logic outside a browser.
+import { finishPendingRestore } from "../backup/backupStore";
 import { MemoryPreferenceStore } from "./preferenceStore";
 import { sharedStore, type Services } from "./services";
 import { seededRandom } from "./random";
@@ -6,6 +7,7 @@ import type {
   AnalyticsClient,
   AnalyticsConfig,
   AssetBundle,
+  BackupFiles,
   Clock,
   Logger,
   SpeechEngine,
@@ -25,16 +27,23 @@ export class RecordingLogger implements Logger {
 
 /**
  * A persistent store kept in a map of JSON texts, as the browser keeps its items.
- * `failWrites` refuses every write from then on; `persistLimit` lets only that many writes
+ * `failWrites` refuses every write from then on, `refusedKeys` only those keys'; `persistLimit` lets only that many writes
  * reach the map, as if the app had died right after the last of them.
  */
 export class FakeDisk {
   readonly items = new Map<string, string>();
   readonly writes: string[] = [];
   failWrites = false;
+  /** Keys whose writes are refused while every other write goes through, `refusalsLeft` times. */
+  readonly refusedKeys = new Set<string>();
+  refusalsLeft = Infinity;
   persistLimit = Infinity;
 
   persist = (key: string, json: string): void => {
+    if (this.refusedKeys.has(key)) {
+      if (--this.refusalsLeft <= 0) this.refusedKeys.clear();
+      throw new Error(`write refused: ${key}`);
+    }
     if (this.failWrites) throw new Error(`write refused: ${key}`);
     if (this.writes.length >= this.persistLimit) return;
     this.writes.push(key);
@@ -103,6 +112,24 @@ export class FakeAnalytics implements AnalyticsClient {
   }
 }
 
+/** The learner's files: what was offered for saving, and the texts the next picks return. */
+export class FakeBackupFiles implements BackupFiles {
+  readonly saved: Array<{ fileName: string; text: string }> = [];
+  /** Texts the next picks return, in order; null is a picker closed with no file. */
+  readonly picks: Array<string | null> = [];
+  /** The learner closes the share sheet without saving. */
+  cancelSaves = false;
+  async save(fileName: string, text: string): Promise<boolean> {
+    if (this.cancelSaves) return false;
+    this.saved.push({ fileName, text });
+    return true;
+  }
+  async pick(): Promise<string | null> {
+    if (this.picks.length === 0) throw new Error("no file to pick");
+    return this.picks.shift() ?? null;
+  }
+}
+
 export interface FakePlatform {
   services: Services;
   disk: FakeDisk;
@@ -112,6 +139,7 @@ export interface FakePlatform {
   indicator: FakeIndicator;
   storeListing: FakeStoreListing;
   analytics: FakeAnalytics;
+  backupFiles: FakeBackupFiles;
   /** How many times the store was loaded from disk. */
   storeLoads: () => number;
 }
@@ -125,6 +153,7 @@ export function fakePlatform(options: { files?: Record<string, string>; disk?: F
   const indicator = new FakeIndicator();
   const storeListing = new FakeStoreListing();
   const analytics = new FakeAnalytics();
+  const backupFiles = new FakeBackupFiles();
   let loads = 0;
   const clock: Clock = options.clock ?? {
     now: () => new Date(),
@@ -135,18 +164,21 @@ export function fakePlatform(options: { files?: Record<string, string>; disk?: F
   const services: Services = {
     preferences: sharedStore(async () => {
       loads++;
-      return new MemoryPreferenceStore(disk.persist, logger, [...disk.items]);
+      const store = new MemoryPreferenceStore(disk.persist, logger, [...disk.items]);
+      await finishPendingRestore(store, logger);
+      return store;
     }),
     assets,
     json: { decode: (text) => JSON.parse(text) },
     createSpeech: () => new FakeSpeech(speechCalls),
     indicator,
     storeListing,
+    backupFiles,
     analytics,
     analyticsApiKey: "",
     clock,
     random: seededRandom(options.seed ?? 1),
     logger,
   };
-  return { services, disk, assets, logger, speechCalls, indicator, storeListing, analytics, storeLoads: () => loads };
+  return { services, disk, assets, logger, speechCalls, indicator, storeListing, analytics, backupFiles, storeLoads: () => loads };
 }

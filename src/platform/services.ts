@@ -1,6 +1,7 @@
 import type {
   AnalyticsClient,
   AssetBundle,
+  BackupFiles,
   Clock,
   JsonReader,
   Logger,
@@ -20,6 +21,7 @@ export interface Services {
   createSpeech: () => SpeechEngine;
   indicator: SuccessIndicator;
   storeListing: StoreListing;
+  backupFiles: BackupFiles;
   analytics: AnalyticsClient;
   analyticsApiKey: string;
   clock: Clock;

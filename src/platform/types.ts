@@ -38,6 +38,17 @@ export interface SuccessIndicator {
   hideAfter(milliseconds: number): void;
 }
 
+/** The learner's own files: a backup offered for keeping, and one picked to read back. */
+export interface BackupFiles {
+  /**
+   * Offers the text as a file of that name: the share sheet where the phone takes files, else a
+   * download. False when the learner closed the share sheet without saving.
+   */
+  save(fileName: string, text: string): Promise<boolean>;
+  /** Lets the learner pick a file; its text, or null when nothing was picked. */
+  pick(): Promise<string | null>;
+}
+
 export interface StoreListing {
   open(): void;
 }
@@ -69,6 +80,8 @@ export interface Logger {
 export interface DialogButton {
   caption: string;
   onPress?: () => void;
+  /** Takes the first focus, in place of the first button: the harmless choice of a dialog that pops up unasked. */
+  firstFocus?: boolean;
 }
 
 export interface DialogSpec {

@@ -5,6 +5,7 @@ import { appShell } from "../main/shell";
 import { TitleBar } from "../main/TitleBar";
 import { useBankChanges, useRedraw } from "../main/useRedraw";
 import { detach } from "../platform/services";
+import { prepareQuizScreen } from "../wordsTwo/QuizPage";
 import { WordsPage } from "../wordsTwo/WordsPage";
 import { _StatisticsPageState } from "./StatisticsPageState";
 
@@ -24,6 +25,8 @@ export function StatisticsPage({ level }: { level: number }) {
     state.initState();
     return () => state.close();
   }, []);
+  // The quiz screen is the next step from here: its fonts load while this screen is read.
+  useEffect(() => prepareQuizScreen(), []);
   // Opened before the start-up load finished: count again once this level's words are in.
   useBankChanges(() => {
     if (JsonWordClass.levelStatus(level) === "ready" && state.wordsCount === 0) {

@@ -1,3 +1,4 @@
+import type { RefObject } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { WordListPage } from "./WordListPage";
 
@@ -8,8 +9,7 @@ interface View {
 }
 
 /** The word list page's scrolling column; it tells the mastered table which part is in view. */
-export function ListPage({ level }: { level: number }) {
-  const section = useRef<HTMLElement>(null);
+export function ListPage({ level, section }: { level: number; section: RefObject<HTMLElement | null> }) {
   const [view, setView] = useState<View>({ scrollTop: 0, viewHeight: 0, doneTableTop: 0 });
   const pending = useRef(false);
 
@@ -40,7 +40,8 @@ export function ListPage({ level }: { level: number }) {
   };
 
   return (
-    <section class="pager__page pager__page--list" data-testid="list-page" ref={section} onScroll={onScroll}>
+    // Focusable, so the keyboard can scroll it; named, so a screen reader can find it.
+    <section class="pager__page pager__page--list" data-testid="list-page" ref={section} onScroll={onScroll} tabIndex={0} aria-label="Сөздер тізімі">
       <WordListPage level={level} {...view} />
     </section>
   );

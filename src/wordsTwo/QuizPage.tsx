@@ -1,10 +1,14 @@
+import { Component } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { Global } from "../Global/Global";
 import { Pure } from "../main/Pure";
-import { LightbulbIcon, LightningIcon, SpeakerIcon } from "../main/icons";
-import { measureTextWidth, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
+import { LightbulbIcon, LightningIcon, SpeakerIcon, SpeakerOffIcon } from "../main/icons";
+import { measureTextWidth, prepareFonts, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
 import { fitWordSize } from "./fitWord";
+import { circlesLabel } from "./announcements";
 import { counterValue } from "./progressOperations";
+import { kAnswerKeys, kHintKey, kListenKey } from "./quizKeys";
+import { VoiceNotice } from "./VoiceNotice";
 import type { _WordsPageState } from "./WordsPageState";
 
 const kWordMargin = 72;
@@ -16,8 +20,27 @@ function circleImages(count: number): string[] {
   );
 }
 
+/**
+ * Readies what the quiz screen draws before it opens: the large word's and the answers' fonts,
+ * the word lists' font, and the measuring of the word.
+ */
+export function prepareQuizScreen(): void {
+  // A space, a digit, a Latin, a Cyrillic and a Kazakh letter: one of each of the font's files.
+  prepareFonts(["700 38px Nunito", "600 22px Nunito", "400 18px Nunito"], "1 Aa Бб Әә");
+}
+
+interface QuizPageProps {
+  state: _WordsPageState;
+  width: number;
+  /** The device has no English voice: the speaker says so. */
+  voiceless: boolean;
+  /** This screen is the one of the run that tells why there is no sound. */
+  voiceNotice: boolean;
+  onShowList: () => void;
+}
+
 /** Page 0: the run of right answers, the word, its transcription and the four answers. */
-export function QuizPage({ state, width }: { state: _WordsPageState; width: number }) {
+export function QuizPage({ state, width, voiceless, voiceNotice, onShowList }: QuizPageProps) {
   // The word is measured in Nunito; measure again once the font has arrived.
   const [fontsReady, setFontsReady] = useState(0);
   useEffect(() => whenFontsReady(() => setFontsReady((n) => n + 1)), []);
@@ -26,31 +49,48 @@ export function QuizPage({ state, width }: { state: _WordsPageState; width: numb
   // No counter at `wordIndex` (an empty pool, or the last word just mastered): empty circles.
   const count = countArray !== undefined && state.wordIndex < countArray.length ? counterValue(countArray[state.wordIndex]) : 0;
   const scale = useMemo(() => systemTextScale(), []);
+  // The band grows with the user's text size, so a large text setting still gets a large word.
+  const bandHeight = kWordBandHeight * scale;
   // Measured once per word, not at every redraw (a hint redraws six times).
   const wordSize = useMemo(
     () =>
       fitWordSize(
         state.englishWord,
-        { width: Math.max(0, width - 2 * kWordMargin), height: kWordBandHeight },
+        { width: Math.max(0, width - 2 * kWordMargin), height: bandHeight },
         scale,
         (text, px) => measureTextWidth(text, `700 ${px}px Nunito`),
       ),
     [state.englishWord, width, scale, fontsReady],
   );
 
+  if (state.poolEmpty) {
+    // Every word of the level is mastered: nothing left to ask, only the way back.
+    return (
+      <div class="quiz quiz--finished">
+        <p class="quiz__finished">Бұл деңгейдің барлық сөзін үйрендіңіз!</p>
+        <button type="button" class="wide-button wide-button--primary quiz__back" onClick={() => state.leave()}>
+          Статистикаға оралу
+        </button>
+      </div>
+    );
+  }
+
   return (
     <div class="quiz">
       <Circles count={count} />
-      <WordBand word={state.englishWord} size={wordSize} transcription={state.transcription} onSpeak={() => state.tapSpeaker()} onHint={() => void state._showHint()} />
+      <WordBand
+        word={state.englishWord}
+        size={wordSize}
+        height={bandHeight}
+        voiceless={voiceless}
+        transcription={state.transcription}
+        onSpeak={() => state.tapSpeaker()}
+        onHint={() => void state._showHint()}
+      />
       <div class="answers">
-        {state.answers.map((answer, i) => {
-          const look = state.selectedIndex === i ? "answer--right" : state.wrongFlags[i] ? "answer--wrong" : "";
-          return (
-            <button type="button" key={i} class={`answer ${look}`} onClick={() => state.tapAnswer(i)}>
-              {answer}
-            </button>
-          );
-        })}
+        {state.answers.map((answer, i) => (
+          <AnswerButton key={i} state={state} i={i} answer={answer} />
+        ))}
       </div>
       {/* The reached-circle pictures, fetched before the first right answer needs them. */}
       <div hidden>
@@ -58,17 +98,80 @@ export function QuizPage({ state, width }: { state: _WordsPageState; width: numb
         <img src="assets/images/icons8-circle2.png" alt="" />
       </div>
       <div class="swipe-row">
-        <img src="assets/images/icons8-double-left.png" alt="" style={{ height: state.showSwipeArrow ? "40px" : "0px" }} />
+        <button
+          type="button"
+          class={state.showSwipeArrow ? "swipe-button" : "swipe-button swipe-button--gone"}
+          aria-label="Сөздер тізімі"
+          aria-keyshortcuts="ArrowRight"
+          title="Сөздер тізімі (→)"
+          onClick={() => onShowList()}
+        >
+          <img src="assets/images/icons8-double-left.png" alt="" />
+        </button>
       </div>
+      <VoiceNotice shown={voiceNotice} />
+      <p class="visually-hidden" aria-live="polite">
+        <span key={state.announced}>{state.announcement}</span>
+      </p>
     </div>
   );
+}
+
+/** Answer button i, by the answer rule. */
+function answerLook(state: _WordsPageState, i: number): string {
+  return state.selectedIndex === i ? "answer--right" : state.wrongFlags[i] ? "answer--wrong" : "";
+}
+
+// The answer buttons on screen, by state: a hint blink redraws one of them and nothing else.
+const answerViews = new WeakMap<_WordsPageState, Array<AnswerButton | undefined>>();
+
+/** Redraws answer button i of the screen showing `state`; false when it is not on screen. */
+export function redrawAnswerButton(state: _WordsPageState, i: number): boolean {
+  const view = answerViews.get(state)?.[i];
+  view?.forceUpdate();
+  return view !== undefined;
+}
+
+interface AnswerButtonProps {
+  state: _WordsPageState;
+  i: number;
+  answer: string;
+}
+
+/** One answer button; drawn with the screen, or alone through `redrawAnswerButton`. */
+class AnswerButton extends Component<AnswerButtonProps> {
+  override componentDidMount() {
+    const { state, i } = this.props;
+    const views = answerViews.get(state) ?? [];
+    views[i] = this;
+    answerViews.set(state, views);
+  }
+
+  override componentWillUnmount() {
+    const views = answerViews.get(this.props.state);
+    if (views?.[this.props.i] === this) views[this.props.i] = undefined;
+  }
+
+  override render({ state, i, answer }: AnswerButtonProps) {
+    return (
+      <button
+        type="button"
+        class={`answer ${answerLook(state, i)}`}
+        aria-keyshortcuts={kAnswerKeys[i]}
+        title={`Перне: ${kAnswerKeys[i]}`}
+        onClick={() => state.tapAnswer(i)}
+      >
+        {answer}
+      </button>
+    );
+  }
 }
 
 /** The word's run of right answers; redrawn only when the count changes. */
 class Circles extends Pure<{ count: number }> {
   override render({ count }: { count: number }) {
     return (
-      <div class="circles" data-testid="circles">
+      <div class="circles" data-testid="circles" role="img" aria-label={circlesLabel(count)}>
         {circleImages(count).map((src, k) => (
           <img key={k} src={src} alt="" class={k === 4 ? "circle circle--last" : "circle"} />
         ))}
@@ -80,6 +183,8 @@ class Circles extends Pure<{ count: number }> {
 interface WordBandProps {
   word: string;
   size: number;
+  height: number;
+  voiceless: boolean;
   transcription: string;
   onSpeak: () => void;
   onHint: () => void;
@@ -87,20 +192,34 @@ interface WordBandProps {
 
 /** The speaker and hint buttons around the large word, and the transcription under it. */
 class WordBand extends Pure<WordBandProps> {
-  override render({ word, size, transcription, onSpeak, onHint }: WordBandProps) {
+  override render({ word, size, height, voiceless, transcription, onSpeak, onHint }: WordBandProps) {
     return (
       <>
-        <div class="word-band">
-          <button type="button" class="tool-button tool-button--start" aria-label="Тыңдау" onClick={() => onSpeak()}>
-            <SpeakerIcon size={22} />
+        <div class="word-band" style={{ height: `${height}px` }}>
+          <button
+            type="button"
+            class={voiceless ? "tool-button tool-button--start tool-button--voiceless" : "tool-button tool-button--start"}
+            aria-label="Тыңдау"
+            aria-keyshortcuts={kListenKey}
+            title={voiceless ? `Тыңдау (${kListenKey}): ағылшын дауысы жоқ` : `Тыңдау (${kListenKey})`}
+            onClick={() => onSpeak()}
+          >
+            {voiceless ? <SpeakerOffIcon size={22} /> : <SpeakerIcon size={22} />}
             <span class="tool-button__spark">
               <LightningIcon size={14} />
             </span>
           </button>
-          <div class="word-band__word" style={{ fontSize: `${size}px` }} lang="en">
+          <div class="word-band__word" style={{ fontSize: `${size}px`, lineHeight: `${height}px` }} lang="en">
             {word}
           </div>
-          <button type="button" class="tool-button tool-button--end" aria-label="Кеңес" onClick={() => onHint()}>
+          <button
+            type="button"
+            class="tool-button tool-button--end"
+            aria-label="Кеңес"
+            aria-keyshortcuts={kHintKey}
+            title={`Кеңес (${kHintKey})`}
+            onClick={() => onHint()}
+          >
             <LightbulbIcon size={22} />
             <span class="tool-button__spark">
               <LightningIcon size={14} />

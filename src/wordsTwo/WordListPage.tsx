@@ -1,6 +1,7 @@
 import { Component } from "preact";
 import { JsonWordClass, type WordEntry } from "../Classes/JsonWordClass";
 import { Global } from "../Global/Global";
+import { systemTextScale } from "../platform/web/textMeasure";
 import { counterValue } from "./progressOperations";
 import { visibleRows } from "./visibleRows";
 
@@ -12,7 +13,10 @@ const countImages = [
   "assets/images/icons8-circle-4.png",
 ];
 const masteredImage = "assets/images/icons8-circle2.png";
-/** Every mastered row has this height (its gloss takes at most two lines), so rows can be placed by index. */
+/**
+ * Every mastered row has this height at the usual text size (its gloss takes at most two lines),
+ * so rows can be placed by index. It grows with the user's text size, as the stylesheet's 3.5rem does.
+ */
 export const kDoneRowHeight = 56;
 
 function countImage(countText: string | undefined): string {
@@ -50,15 +54,19 @@ interface DoneRowsProps {
  * draw as one with 30, and a redraw that changes nothing here (the hint's six) skips it entirely.
  */
 class DoneRows extends Component<DoneRowsProps> {
+  private readonly rowHeight = kDoneRowHeight * systemTextScale();
+
   override shouldComponentUpdate(next: DoneRowsProps): boolean {
     const { done, length, words, top, height } = this.props;
-    const [from, to] = visibleRows(top, height, kDoneRowHeight, length);
-    const [nextFrom, nextTo] = visibleRows(next.top, next.height, kDoneRowHeight, next.length);
+    const rowHeight = this.rowHeight;
+    const [from, to] = visibleRows(top, height, rowHeight, length);
+    const [nextFrom, nextTo] = visibleRows(next.top, next.height, rowHeight, next.length);
     return next.done !== done || next.length !== length || next.words !== words || nextFrom !== from || nextTo !== to;
   }
 
   override render({ done, words, top, height }: DoneRowsProps) {
-    const [from, to] = visibleRows(top, height, kDoneRowHeight, done.length);
+    const rowHeight = this.rowHeight;
+    const [from, to] = visibleRows(top, height, rowHeight, done.length);
     const rows = [];
     for (let k = from; k < to; k++) {
       const entry = words[Number.parseInt(done[k], 10)];
@@ -66,9 +74,9 @@ class DoneRows extends Component<DoneRowsProps> {
     }
     return (
       <>
-        {from > 0 && <tr class="spacer" aria-hidden="true" style={{ height: `${from * kDoneRowHeight}px` }} />}
+        {from > 0 && <tr class="spacer" aria-hidden="true" style={{ height: `${from * rowHeight}px` }} />}
         {rows}
-        {to < done.length && <tr class="spacer" aria-hidden="true" style={{ height: `${(done.length - to) * kDoneRowHeight}px` }} />}
+        {to < done.length && <tr class="spacer" aria-hidden="true" style={{ height: `${(done.length - to) * rowHeight}px` }} />}
       </>
     );
   }

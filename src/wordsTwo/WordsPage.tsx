@@ -1,3 +1,4 @@
+import type { RefObject } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
@@ -8,8 +9,10 @@ import { appShell } from "../main/shell";
 import { TitleBar } from "../main/TitleBar";
 import { useBankChanges, useRedraw } from "../main/useRedraw";
 import { columnWidth } from "../platform/web/textMeasure";
-import { QuizPage } from "./QuizPage";
+import { QuizPage, redrawAnswerButton } from "./QuizPage";
 import { ListPage } from "./ListPage";
+import { quizKeyAction } from "./quizKeys";
+import { useVoiceNotice } from "./VoiceNotice";
 import { _WordsPageState } from "./WordsPageState";
 
 /** The quiz screen of one level: the question on page 0, the word lists on page 1. */
@@ -20,7 +23,9 @@ export function WordsPage({ level }: { level: number }) {
     return (
       <>
         <TitleBar title={kLevelNames[level]} onBack={() => appShell().navigator.back()} />
-        <LevelMessage status={status} />
+        <main>
+          <LevelMessage status={status} />
+        </main>
       </>
     );
   }
@@ -31,8 +36,12 @@ function QuizScreen({ level }: { level: number }) {
   const { navigator } = appShell();
   const redraw = useRedraw();
   const [state] = useState(() => {
-    const created = new _WordsPageState(level, {
+    const created: _WordsPageState = new _WordsPageState(level, {
       redraw,
+      // Not yet on screen (or gone): the whole screen's redraw shows the change.
+      redrawAnswer: (i) => {
+        if (!redrawAnswerButton(created, i)) redraw();
+      },
       showDialog: (dialog) => navigator.showDialog(dialog),
       pop: () => navigator.back(),
     });
@@ -42,8 +51,10 @@ function QuizScreen({ level }: { level: number }) {
   });
   useEffect(() => () => state.close(), []);
 
-  const pager = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLElement>(null);
+  const listPage = useRef<HTMLElement>(null);
   const page = useRef(0);
+  const voice = useVoiceNotice();
   const onScroll = () => {
     const element = pager.current;
     if (!element || element.clientWidth === 0) return;
@@ -53,6 +64,40 @@ function QuizScreen({ level }: { level: number }) {
       state.onPageChanged(current);
     }
   };
+
+  /** Brings a page into view (the arrow button, the arrow keys) and takes the focus along. */
+  const showPage = (target: 0 | 1) => {
+    const element = pager.current;
+    if (!element) return;
+    const smooth = !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+    element.scrollTo({ left: target * element.clientWidth, behavior: smooth ? "smooth" : "instant" });
+    if (target === 1) listPage.current?.focus({ preventScroll: true });
+    // Back from the list, the focus returns to the arrow that leads there.
+    else if (listPage.current?.contains(document.activeElement)) element.querySelector<HTMLElement>(".swipe-button")?.focus({ preventScroll: true });
+  };
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const element = pager.current;
+      // Only the screen on top takes keys; the stack keeps covered screens in the page.
+      if (!element || element.closest<HTMLElement>(".page")?.hidden) return;
+      const top = navigator.entries[navigator.entries.length - 1];
+      const action = quizKeyAction(event, {
+        dialogOpen: top?.kind === "dialog" || document.querySelector("dialog[open]") !== null,
+        inputEnabled: state.inputEnabled,
+        onListPage: state.onListPage,
+      });
+      if (action === null) return;
+      event.preventDefault();
+      if (action.kind === "answer") state.tapAnswer(action.index);
+      else if (action.kind === "hint") void state._showHint();
+      else if (action.kind === "listen") state.tapSpeaker();
+      else if (action.kind === "page") showPage(action.page);
+      else navigator.back();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, []);
 
   // The column's width without forcing a layout: the viewport, capped at the column width.
   // The observer corrects it once the page is laid out (and when the phone turns).
@@ -77,14 +122,24 @@ function QuizScreen({ level }: { level: number }) {
         onBack={() => navigator.back()}
         onToggleSound={() => state.toggleSound()}
       />
-      <div class="pager" data-testid="pager" ref={pager} onScroll={onScroll}>
+      <main class="pager" data-testid="pager" ref={pager} onScroll={onScroll}>
         <section class="pager__page" data-testid="quiz-page">
-          <QuizPage state={state} width={width} />
+          <QuizPage state={state} width={width} voiceless={voice.voiceless} voiceNotice={voice.notice} onShowList={() => showPage(1)} />
         </section>
-        <ListPage level={level} />
-      </div>
+        <LaterListPage level={level} section={listPage} />
+      </main>
     </>
   );
+}
+
+/**
+ * The word list page, built in the frame after the first question is drawn: it is off screen
+ * when the quiz opens, and building and laying out its tables would hold the question back.
+ */
+function LaterListPage({ level, section }: { level: number; section: RefObject<HTMLElement | null> }) {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => setBuilt(true), []);
+  return built ? <ListPage level={level} section={section} /> : <section class="pager__page pager__page--list" ref={section} />;
 }
 
 interface QuizTitleProps {

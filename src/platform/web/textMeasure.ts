@@ -14,9 +14,23 @@ export function systemTextScale(): number {
   return Number.isFinite(size) && size > 0 ? size / 16 : 1;
 }
 
-/** Runs the callback once the web fonts in use have loaded, so text can be measured in them. */
+/**
+ * Runs the callback once the web fonts in use have loaded, so text can be measured in them;
+ * not at all when none is loading (what was measured was measured in them).
+ */
 export function whenFontsReady(callback: () => void): void {
-  document.fonts?.ready.then(callback, () => {});
+  const fonts = document.fonts;
+  if (!fonts || fonts.status === "loaded") return;
+  fonts.ready.then(callback, () => {});
+}
+
+/**
+ * Fetches the font files that draw `sample` in each of the CSS fonts, ahead of the screen that
+ * needs them, and readies the measuring of text, whose first use is slow.
+ */
+export function prepareFonts(fonts: readonly string[], sample: string): void {
+  for (const font of fonts) document.fonts?.load(font, sample).catch(() => {});
+  measureTextWidth(sample, fonts[0] ?? "16px sans-serif");
 }
 
 /** The app's column: the viewport's width, at most the phone-width column of the stylesheet. */

@@ -1,0 +1,71 @@
+import { readFileSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { openApp, startApp, stopApp, waitForLine } from "./fixtures";
+
+let url: string;
+let browser: Awaited<ReturnType<typeof startApp>>["browser"];
+beforeAll(async () => ({ url, browser } = await startApp()));
+afterAll(stopApp);
+
+const later = { firstStart: true, isRate: true };
+
+describe("the first frame", () => {
+  it("the built page holds the home screen, with no script of its own inline", () => {
+    const html = readFileSync(new URL("../dist/index.html", import.meta.url), "utf8");
+    const app = html.slice(html.indexOf('<div id="app">'));
+    for (const text of ["Ортевалақн үйрену", "Бастапқы деңгей", "Тәжірибелі деңгей", "300 сөз", "1000 сөз", "3000 сөз", "Тілдің 90% түсінеді"]) {
+      expect(app).toContain(text);
+    }
+    expect(app.match(/class="level-card"/g)).toHaveLength(3);
+    expect(html).not.toMatch(/<script(?![^>]*\bsrc=)[^>]*>/);
+  });
+
+  it("hydrates the prerendered home in place: the same elements, no layout shift, working cards", async () => {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: "block" });
+    await context.addInitScript(() => {
+      const w = window as unknown as { __firstCard?: Element; __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>) w.__shift += entry.value;
+      }).observe({ type: "layout-shift", buffered: true });
+      // The card as the parser made it, before any of the app's code has run.
+      const watch = new MutationObserver(() => {
+        const card = document.querySelector(".level-card");
+        if (card) {
+          w.__firstCard = card;
+          watch.disconnect();
+        }
+      });
+      watch.observe(document, { childList: true, subtree: true });
+    });
+    const app = await openApp(url, { context, stored: later });
+    const { page } = app;
+    await waitForLine(app, "jsonArray.length: 3");
+    await page.evaluate(() => document.fonts.ready);
+    const kept = await page.evaluate(() => {
+      const w = window as unknown as { __firstCard?: Element };
+      return w.__firstCard !== undefined && w.__firstCard === document.querySelector(".level-card") && w.__firstCard.isConnected;
+    });
+    expect(kept).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+    await page.getByRole("button", { name: "1000 сөз" }).click();
+    await expect(page.getByRole("button", { name: "Оқуды жалғастыру" }).isVisible()).resolves.toBe(true);
+    await context.close();
+  });
+
+  it("draws a press of the sound toggle made before the quiz screen's first frame", async () => {
+    const app = await openApp(url, { fakeClock: true, stored: later });
+    const { page } = app;
+    await page.getByRole("button", { name: "300 сөз" }).click();
+    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
+    // No frame has run on the paused clock: the screen's effects are still waiting.
+    const toggle = page.getByRole("button", { name: "Дыбыс" });
+    await expect(toggle.getAttribute("aria-pressed")).resolves.toBe("true");
+    await toggle.click();
+    await page.clock.runFor(16);
+    await expect(toggle.getAttribute("aria-pressed")).resolves.toBe("false");
+    await toggle.click();
+    await page.clock.runFor(16);
+    await expect(toggle.getAttribute("aria-pressed")).resolves.toBe("true");
+  });
+});

@@ -1,0 +1,115 @@
+// A restore on a running app: memory and store take the backup's progress together, and a
+// restore that cannot even begin to be stored leaves both as they were.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { JsonWordClass, kLevelFiles } from "../Classes/JsonWordClass";
+import { AppFlags } from "../Global/flags";
+import { FakeDisk } from "../platform/fakes";
+import { getPreferences } from "../platform/services";
+import { freshProcess, levelFiles, settle } from "../testing/harness";
+import { invariantFaults, memoryValues, storedValues, studiedLevel } from "../testing/progressChecks";
+import { openQuiz } from "../testing/quiz";
+import { backupText, readBackup } from "./backupFormat";
+import { currentBackup, kPendingRestoreKey, restoreBackup } from "./backupStore";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 11, 21, 9, 30));
+});
+afterEach(() => vi.useRealTimers());
+
+const sizes = [30, 40, 50];
+const pool0 = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15];
+const studied = {
+  firstStart: true,
+  isRate: true,
+  hintDay: "21",
+  hintCount: 10,
+  ...studiedLevel(0, 30, { done: [7, 2, 19], pool: pool0, errors: 2 }),
+  ...studiedLevel(1, 40, { done: [], pool: Array.from({ length: 20 }, (_, k) => 39 - k), errors: 0 }),
+  ...studiedLevel(2, 50, { done: [49, 0], pool: Array.from({ length: 20 }, (_, k) => k + 1), errors: 5 }),
+};
+
+async function launch(disk: FakeDisk, files = levelFiles()) {
+  const platform = freshProcess({ disk, files });
+  await JsonWordClass.createJsonWord();
+  await settle();
+  return platform;
+}
+
+async function backupOf(values: Record<string, unknown>) {
+  await launch(new FakeDisk().seed(values));
+  const reading = readBackup(backupText(currentBackup(await getPreferences(), new Date())), sizes);
+  if (!reading.ok) throw new Error(reading.detail);
+  return reading.backup;
+}
+
+describe("a backup of the running app", () => {
+  it("holds the progress in memory, and a level whose words did not load as it is stored", async () => {
+    const disk = new FakeDisk().seed(studied);
+    const files = levelFiles();
+    delete files[kLevelFiles[1]];
+    await launch(disk, files);
+    const backup = currentBackup(await getPreferences(), new Date());
+    expect(backup.date).toBe("2026-12-21");
+    expect(backup.flags).toEqual({ firstStart: true, isRate: true, hintDay: "21", hintCount: 10 });
+    expect(backup.levels[0]).toEqual(memoryValues(0));
+    expect(backup.levels[1]).toEqual(storedValues(disk, 1));
+    expect(backup.levels[2]).toEqual(memoryValues(2));
+  });
+});
+
+describe("a restore", () => {
+  it("puts the backup's progress into memory and the store, and the app goes on from it", async () => {
+    const backup = await backupOf(studied);
+    // Another device: freshly seeded, nothing studied, never agreed to rate.
+    const disk = new FakeDisk();
+    await launch(disk);
+    expect(AppFlags.isRated).toBe(false);
+    await restoreBackup(backup);
+    for (const [level, n] of sizes.entries()) {
+      expect(memoryValues(level)).toEqual(backup.levels[level]);
+      expect(storedValues(disk, level)).toEqual(backup.levels[level]);
+      expect(invariantFaults(n, memoryValues(level))).toEqual([]);
+    }
+    expect(AppFlags.isRated).toBe(true);
+    expect(disk.value(kPendingRestoreKey)).toBe("");
+
+    // A quiz opened now asks a word of the restored pool.
+    const { state } = openQuiz(0);
+    expect(pool0.map(String)).toContain(String(backup.levels[0]!.learnArray[state.wordIndex]));
+
+    // The next start reads the restored progress and has nothing to repair.
+    const next = await launch(disk);
+    expect(memoryValues(0)).toEqual(backup.levels[0]);
+    expect(next.logger.lines.filter((line) => line.includes("repaired"))).toEqual([]);
+  });
+
+  it("that cannot be stored at all changes nothing, in memory or on disk", async () => {
+    const backup = await backupOf(studied);
+    const disk = new FakeDisk();
+    await launch(disk);
+    const before = sizes.map((_, level) => memoryValues(level));
+    const items = new Map(disk.items);
+    disk.failWrites = true;
+    await expect(restoreBackup(backup)).rejects.toThrow("write refused");
+    expect(sizes.map((_, level) => memoryValues(level))).toEqual(before);
+    expect(disk.items).toEqual(items);
+    // Nor is it finished by the next start.
+    disk.failWrites = false;
+    await launch(disk);
+    expect(sizes.map((_, level) => memoryValues(level))).toEqual(before);
+  });
+
+  it.each([
+    ["junk", "{not json"],
+    ["a list", JSON.stringify(["allArray0"])],
+    ["a key the app does not store", JSON.stringify({ learnArray0: ["1"], foreign: true })],
+    ["a value of the wrong kind", JSON.stringify({ errorCount0: "3" })],
+  ])("left pending as %s is dropped at the next start, and the progress stays as stored", async (_, pending) => {
+    const disk = new FakeDisk().seed({ ...studied, [kPendingRestoreKey]: pending });
+    const { logger } = await launch(disk);
+    expect(logger.lines).toContain("pendingRestore is not a restore; dropped");
+    expect(disk.value(kPendingRestoreKey)).toBe("");
+    for (const level of [0, 1, 2]) expect(memoryValues(level)).toEqual(storedValues(new FakeDisk().seed(studied), level));
+  });
+});
