@@ -1,10 +1,11 @@
-import { Global, errorCountKey, kListStems, listKey, listText, type ListStem } from "../Global/Global";
+import { Global, errorCountKey, kListStems, listKey, type ListStem } from "../Global/Global";
 import { detach, getPreferences, log, services } from "../platform/services";
 import { shuffleInPlace } from "../platform/random";
 import type { PreferenceStore } from "../platform/types";
 import { bankChanged } from "./bankEvents";
 import { clearLevelWrites, writeLevelList } from "./levelWrites";
 import { heldLevelValues, repairLevel, type LevelKey } from "./repairLevel";
+import * as consoleLine from "../platform/consoleLines";
 
 /** One word of a level file. */
 export interface WordEntry {
@@ -38,12 +39,12 @@ export class JsonWordClass {
         words = checkedWords(services().json.decode(await services().assets.loadString(file)));
       } catch (error) {
         JsonWordClass.failedLevels.add(level);
-        log(`Word file ${file} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+        log(consoleLine.wordFileFailed(file, error));
         bankChanged();
         continue;
       }
       JsonWordClass.jsonArray[level] = words;
-      log(String(words.length));
+      log(consoleLine.wordFileLoaded(words.length));
       bankChanged();
     }
     detach("start", JsonWordClass.start());
@@ -52,7 +53,7 @@ export class JsonWordClass {
   static async start(): Promise<void> {
     const prefs = await getPreferences();
     const levels = JsonWordClass.jsonArray.length;
-    log(`jsonArray.length: ${JsonWordClass.jsonArray.filter(Boolean).length}`);
+    log(consoleLine.levelsLoaded(JsonWordClass.jsonArray.filter(Boolean).length));
     const repaired: Array<[number, LevelKey[]]> = [];
     for (let level = 0; level < levels; level++) {
       const words = JsonWordClass.jsonArray[level];
@@ -72,7 +73,7 @@ export class JsonWordClass {
         if (key === "errorCount") Global.errorCount[level] = values.errorCount;
         else Global[key][level] = values[key];
       }
-      log(`Level ${level} repaired: ${repairs.join("; ")}`);
+      log(consoleLine.levelRepaired(level, repairs));
       repaired.push([level, changed]);
     }
     bankChanged();
@@ -101,7 +102,7 @@ export class JsonWordClass {
     await storeList(prefs, "allArray", level);
     await storeList(prefs, "learnArray", level);
     await storeList(prefs, "countArray", level);
-    log(`All: ${listText(Global.allIndex[0])} ${listText(Global.allIndex[1])}`);
+    log(consoleLine.levelSeeded(Global.allIndex[0], Global.allIndex[1]));
     bankChanged();
   }
 
@@ -127,7 +128,7 @@ async function storeList(prefs: PreferenceStore, stem: ListStem, level: number):
   try {
     await writeLevelList(prefs, stem, level);
   } catch (error) {
-    log(`${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+    log(consoleLine.notStored(key, error));
   }
 }
 
@@ -145,7 +146,7 @@ async function writeRepaired(level: number, changed: readonly LevelKey[]): Promi
     try {
       await prefs.setInt(errorCountKey(level), Global.errorCount[level]);
     } catch (error) {
-      log(`${errorCountKey(level)} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+      log(consoleLine.notStored(errorCountKey(level), error));
     }
   }
 }

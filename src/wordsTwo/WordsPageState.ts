@@ -3,12 +3,13 @@
 import { Hint } from "../Classes/Hint";
 import { JsonWordClass, type WordEntry } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
-import { Global } from "../Global/Global";
+import { Global, listKey } from "../Global/Global";
 import { pickIndex, shuffleInPlace } from "../platform/random";
 import { detach, getPreferences, log, services } from "../platform/services";
 import type { DialogSpec, SpeechEngine } from "../platform/types";
 import { answerAnnouncement } from "./announcements";
 import { addError, addLearnWord, checkDone, countAnswer, kLearnPoolSize, kMasteryCount, restartLearn } from "./progressOperations";
+import * as consoleLine from "../platform/consoleLines";
 
 export const kNoSelection = 5;
 
@@ -84,13 +85,13 @@ export class _WordsPageState {
   }
 
   _randomWord(): void {
-    log("_randomWord()");
+    log(consoleLine.randomWord());
     this.inputEnabled = true;
     this.drawPending = false;
     this.question++;
     const learnArray = Global.learnArray[this.level];
     this.poolEmpty = learnArray.length === 0;
-    log(`learnArray count: ${learnArray.length}`);
+    log(consoleLine.learnArrayCount(learnArray.length));
     if (learnArray.length < kLearnPoolSize) {
       detach("_addLearnWord", addLearnWord(this.level));
     }
@@ -105,10 +106,10 @@ export class _WordsPageState {
       this.soundFile = text(entry, "sound1");
       this.rightWordIndex = Number.parseInt(p, 10);
       this.wordIndex = learnArray.indexOf(p);
-      log(`rightWord: ${this.rightWord}`);
-      log(`sound1: ${this.soundFile}`);
-      log(`rightWordIndex: ${this.rightWordIndex}`);
-      log(`wordIndex: ${this.wordIndex}`);
+      log(consoleLine.rightWord(this.rightWord));
+      log(consoleLine.soundFile(this.soundFile));
+      log(consoleLine.rightWordIndex(this.rightWordIndex));
+      log(consoleLine.wordIndex(this.wordIndex));
       const others = [...Global.allIndex[this.level]];
       const own = others.indexOf(p);
       if (own >= 0) others.splice(own, 1);
@@ -142,12 +143,12 @@ export class _WordsPageState {
 
   /** Answer button i was tapped. */
   tapAnswer(i: number): void {
-    log(`Button ${i}`);
+    log(consoleLine.answerButton(i));
     if (this.inputEnabled) detach("_checkRight", this._checkRight(this.answers[i], i));
   }
 
   async _checkRight(answer: string, i: number): Promise<void> {
-    log("_checkRight");
+    log(consoleLine.checkRight());
     // With the pool empty, or rebuilt by a restart, `wordIndex` no longer addresses the word
     // being asked; counting the tap would change some other word's counter.
     if (!this.askedWordIsAtIndex()) return;
@@ -163,7 +164,7 @@ export class _WordsPageState {
     await getPreferences();
     if (right) {
       const count = await this.count(true);
-      log(`right Count: ${count}`);
+      log(consoleLine.rightCount(count));
       this.announce(answerAnnouncement(true, Number.parseInt(count, 10)));
       this.redraw();
       if (Number.parseInt(count, 10) >= kMasteryCount) {
@@ -191,7 +192,7 @@ export class _WordsPageState {
     try {
       return await countAnswer(this.level, this.wordIndex, right);
     } catch (error) {
-      log(`countArray${this.level} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+      log(consoleLine.notStored(listKey("countArray", this.level), error));
       return Global.countArray[this.level][this.wordIndex];
     }
   }
@@ -238,7 +239,7 @@ export class _WordsPageState {
   }
 
   _restartAlertFirst(): void {
-    log("_restartAlertFirst()");
+    log(consoleLine.restartAlert());
     this.showDialog({
       title: "Құттықтаймыз! Сіз барлық сөздерді үйрендіңіз",
       body: "Сіз статистиканы жаңартып, сөздерді үйренуді қайта бастағыңыз келе ме?",
