@@ -1,9 +1,10 @@
-import { Global, errorCountKey, kListStems, listKey, type ListStem } from "../Global/Global";
+import { Global, errorCountKey, kListStems, listKey, wordIndices, type ListStem } from "../Global/Global";
+import { kLearnPoolSize } from "../Global/learningRules";
 import { detach, getPreferences, log, services } from "../platform/services";
 import { shuffleInPlace } from "../platform/random";
 import type { PreferenceStore } from "../platform/types";
 import { bankChanged } from "./bankEvents";
-import { clearLevelWrites, writeLevelList } from "./levelWrites";
+import { clearLevelWrites, writeLevelList, writeLevelLists } from "./levelWrites";
 import { heldLevelValues, repairLevel, type LevelKey } from "./repairLevel";
 import * as consoleLine from "../platform/consoleLines";
 
@@ -18,7 +19,6 @@ export interface WordEntry {
 
 export const kLevelFiles = ["assets/word300.json", "assets/word1000.json", "assets/word3000.json"] as const;
 export const kLevelNames = ["300 сөз", "1000 сөз", "3000 сөз"] as const;
-export const kLearnPoolSize = 20;
 
 export type LevelStatus = "loading" | "ready" | "failed";
 
@@ -82,26 +82,13 @@ export class JsonWordClass {
 
   static async addWords(level: number): Promise<void> {
     const prefs = await getPreferences();
-    const n = JsonWordClass.jsonArray[level].length;
-    Global.allIndex[level] = [];
-    Global.allArray[level] = [];
-    Global.learnArray[level] = [];
-    Global.countArray[level] = [];
-    for (let k = 0; k < n; k++) {
-      Global.allIndex[level].push(String(k));
-      Global.allArray[level].push(String(k));
-    }
     // A refused write (storage full or blocked) does not stop the seeding: the level is learnt
     // from memory for the run, and the next start repairs whatever part reached the store.
-    await storeList(prefs, "allIndex", level);
-    await storeList(prefs, "allArray", level);
-    fillLearnPool(level);
-    // The pool is in memory now: the level can be studied while the rest is stored.
-    JsonWordClass.seeding.delete(level);
-    bankChanged();
-    await storeList(prefs, "allArray", level);
-    await storeList(prefs, "learnArray", level);
-    await storeList(prefs, "countArray", level);
+    await seedLevel(prefs, level, "noteAndGoOn", () => {
+      // The pool is in memory now: the level can be studied while the rest is stored.
+      JsonWordClass.seeding.delete(level);
+      bankChanged();
+    });
     log(consoleLine.levelSeeded(Global.allIndex[0], Global.allIndex[1]));
     bankChanged();
   }
@@ -162,6 +149,39 @@ function checkedWords(decoded: unknown): WordEntry[] {
     if (member !== undefined) throw new Error(`entry ${i} has no text "${member}"`);
   });
   return decoded as WordEntry[];
+}
+
+/** What a seeding does when the store refuses one of its writes. */
+export type RefusedWrite =
+  /** The operation fails there; the lists after the refused one are left behind with it (levelWrites). */
+  | "end"
+  /** The refusal is noted on the console and every later write is still tried. */
+  | "noteAndGoOn";
+
+/**
+ * Starts a level's words afresh: every index waiting in allArray, then a fresh random pool, each
+ * step stored once memory holds it (allIndex and allArray; then allArray, learnArray and
+ * countArray). `poolFilled` runs as soon as the pool is in memory, before its writes.
+ */
+export async function seedLevel(
+  prefs: PreferenceStore,
+  level: number,
+  refused: RefusedWrite,
+  poolFilled?: () => void,
+): Promise<void> {
+  const write = async (stems: readonly ListStem[]): Promise<void> => {
+    if (refused === "end") return writeLevelLists(prefs, level, stems);
+    for (const stem of stems) await storeList(prefs, stem, level);
+  };
+  const n = JsonWordClass.jsonArray[level].length;
+  Global.allIndex[level] = wordIndices(n);
+  Global.allArray[level] = wordIndices(n);
+  Global.learnArray[level] = [];
+  Global.countArray[level] = [];
+  await write(["allIndex", "allArray"]);
+  fillLearnPool(level);
+  poolFilled?.();
+  await write(["allArray", "learnArray", "countArray"]);
 }
 
 /**

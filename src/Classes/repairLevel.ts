@@ -1,7 +1,8 @@
 // The check a level's stored progress gets at start-up. A phone that kills the app between two
 // writes of one operation, a foreign value in storage or a word file that changed size can leave a
 // word in no list, in two lists, or a counter list out of step with the pool; this puts it right.
-import { Global } from "../Global/Global";
+import { Global, wordIndices } from "../Global/Global";
+import { kLearnPoolSize, kMasteryCount } from "../Global/learningRules";
 
 /** The six stored values of one level. */
 export interface LevelValues {
@@ -22,11 +23,6 @@ export interface LevelRepair {
   /** The values that differ from what was read, in the order they are written back. */
   changed: LevelKey[];
 }
-
-/** Words a pool gets when a repair finds it empty while words are still waiting (as after seeding). */
-export const kRefillSize = 20;
-/** A counter at this value belongs to a word on its way to the mastered list. */
-const kMasteredCount = 5;
 
 const decimal = /^(0|[1-9][0-9]*)$/;
 
@@ -51,7 +47,7 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
 export function repairLevel(n: number, stored: LevelValues): LevelRepair {
   const repairs: string[] = [];
 
-  const allIndex = Array.from({ length: n }, (_, i) => String(i));
+  const allIndex = wordIndices(n);
   if (!sameList(stored.allIndex, allIndex)) repairs.push("allIndex rebuilt");
 
   // Counters first, while they still stand beside the pool entries they belong to.
@@ -62,7 +58,7 @@ export function repairLevel(n: number, stored: LevelValues): LevelRepair {
     // A mastery that stopped after writing the pool leaves its word's counter behind: drop that
     // one rather than the last, so the words after it keep their own counters.
     for (let k = 0; k < extra; k++) {
-      const at = countArray.findIndex((count) => decimal.test(count) && Number(count) >= kMasteredCount);
+      const at = countArray.findIndex((count) => decimal.test(count) && Number(count) >= kMasteryCount);
       countArray.splice(at >= 0 ? at : countArray.length - 1, 1);
     }
     repairs.push(`countArray cut to ${learnArray.length}`);
@@ -120,7 +116,7 @@ export function repairLevel(n: number, stored: LevelValues): LevelRepair {
   // a mastery the learner has seen.
   const doneTail: string[] = [];
   for (let k = 0; k < learnArray.length; ) {
-    if (Number(countArray[k]) >= kMasteredCount) {
+    if (Number(countArray[k]) >= kMasteryCount) {
       doneTail.push(learnArray[k]);
       learnArray.splice(k, 1);
       countArray.splice(k, 1);
@@ -130,20 +126,20 @@ export function repairLevel(n: number, stored: LevelValues): LevelRepair {
   }
   doneArray.push(...doneTail);
   if (doneTail.length > 0) {
-    const room = Math.max(0, Math.min(doneTail.length, kRefillSize - learnArray.length));
+    const room = Math.max(0, Math.min(doneTail.length, kLearnPoolSize - learnArray.length));
     const topUp = learnArray.length === 0 ? 0 : Math.min(room, allArray.length);
     const taken = allArray.splice(0, topUp);
     learnArray.push(...taken);
     countArray.push(...taken.map(() => "0"));
     repairs.push(
-      `${plural(doneTail.length, "word", "words")} with ${kMasteredCount} right answers mastered` +
+      `${plural(doneTail.length, "word", "words")} with ${kMasteryCount} right answers mastered` +
         (taken.length > 0 ? `, pool topped up with ${plural(taken.length, "word", "words")}` : ""),
     );
   }
 
   // A pool that lost every word while words still wait would read as a finished level.
   if (learnArray.length === 0 && allArray.length > 0) {
-    const taken = allArray.splice(0, kRefillSize);
+    const taken = allArray.splice(0, kLearnPoolSize);
     learnArray.push(...taken);
     countArray.push(...taken.map(() => "0"));
     repairs.push(`empty learnArray refilled with ${plural(taken.length, "word", "words")}`);

@@ -85,7 +85,7 @@ export function QuizPage({ state, width, voiceless, voiceNotice, onShowList }: Q
         voiceless={voiceless}
         transcription={state.transcription}
         onSpeak={() => state.tapSpeaker()}
-        onHint={() => void state._showHint()}
+        onHint={() => state._showHint()}
       />
       <div class="answers">
         {state.answers.map((answer, i) => (

@@ -90,7 +90,7 @@ function QuizScreen({ level }: { level: number }) {
       if (action === null) return;
       event.preventDefault();
       if (action.kind === "answer") state.tapAnswer(action.index);
-      else if (action.kind === "hint") void state._showHint();
+      else if (action.kind === "hint") state._showHint();
       else if (action.kind === "listen") state.tapSpeaker();
       else if (action.kind === "page") showPage(action.page);
       else navigator.back();

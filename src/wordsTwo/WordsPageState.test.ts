@@ -154,7 +154,7 @@ describe("answering", () => {
     await seeded();
     const { state } = openQuiz(2);
     const h = rightButton(state);
-    void state._showHint();
+    state._showHint();
     expect(state.inputEnabled).toBe(false);
     const seen: Array<[number, number, boolean]> = [];
     for (const t of [200, 500, 800, 1100, 1400, 1700]) {
@@ -195,7 +195,7 @@ describe("a hint pressed in the pause after a right answer", () => {
     const { state } = openQuiz(0);
     await tap(state, rightButton(state));
     await vi.advanceTimersByTimeAsync(300);
-    void state._showHint();
+    state._showHint();
     await vi.advanceTimersByTimeAsync(800);
     // The next question is drawn at 1100 ms; the hint's steps would run on until 2000 ms.
     const word = state.englishWord;
@@ -300,9 +300,9 @@ describe("mastery when the pool changes under its timer", () => {
     const { state } = openQuiz(0);
     const word = Global.learnArray[0][state.wordIndex];
     Global.countArray[0][state.wordIndex] = "3";
-    void state._showHint();
+    state._showHint();
     await vi.advanceTimersByTimeAsync(1000);
-    void state._showHint();
+    state._showHint();
     await vi.advanceTimersByTimeAsync(750);
     await tap(state, rightButton(state));
     expect(Global.countArray[0][Global.learnArray[0].indexOf(word)]).toBe("4");

@@ -4,13 +4,28 @@ import { Hint } from "../Classes/Hint";
 import { JsonWordClass, type WordEntry } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
 import { Global, listKey } from "../Global/Global";
+import { kLearnPoolSize, kMasteryCount } from "../Global/learningRules";
 import { pickIndex, shuffleInPlace } from "../platform/random";
+import * as consoleLine from "../platform/consoleLines";
 import { detach, getPreferences, log, services } from "../platform/services";
 import type { DialogSpec, SpeechEngine } from "../platform/types";
 import { answerAnnouncement } from "./announcements";
-import { addError, addLearnWord, checkDone, countAnswer, kLearnPoolSize, kMasteryCount, restartLearn } from "./progressOperations";
-import * as consoleLine from "../platform/consoleLines";
+import { addError, addLearnWord, checkDone, countAnswer, restartLearn } from "./progressOperations";
+import {
+  kFinishedDialogDelay,
+  kHintEnd,
+  kHintSteps,
+  kLeaveAfterCancelDelay,
+  kMasteryMoveDelay,
+  kNextQuestionDelay,
+  kSuccessMarkDuration,
+  kSwipeArrowDuration,
+} from "./quizTimings";
 
+/**
+ * `selectedIndex` when no answer is lit. Any number that is not a button's index (0..3) would do;
+ * 5 is the value the screen has always used for it.
+ */
 export const kNoSelection = 5;
 
 /** What the quiz state needs from the screen that shows it. */
@@ -21,15 +36,6 @@ export interface WordsPageHost {
   showDialog(dialog: DialogSpec): void;
   pop(): void;
 }
-
-const hintSteps: ReadonlyArray<readonly [number, "on" | "off"]> = [
-  [200, "on"],
-  [500, "off"],
-  [800, "on"],
-  [1100, "off"],
-  [1400, "on"],
-  [1700, "off"],
-];
 
 export class _WordsPageState {
   answers: string[] = ["", "", "", ""];
@@ -69,7 +75,7 @@ export class _WordsPageState {
   initState(): void {
     this._randomWord();
     detach("checkDailyHint", Hint.checkDailyHint());
-    this.after(60_000, () => {
+    this.after(kSwipeArrowDuration, () => {
       this.showSwipeArrow = false;
       this.redraw();
     });
@@ -119,7 +125,7 @@ export class _WordsPageState {
       this.answers = shuffleInPlace(answers, random);
       this._speak();
     } else {
-      this.after(1000, () => this._restartAlertFirst());
+      this.after(kFinishedDialogDelay, () => this._restartAlertFirst());
     }
     this.selectedIndex = kNoSelection;
     this.wrongFlags = [false, false, false, false];
@@ -171,11 +177,11 @@ export class _WordsPageState {
         const w = Global.learnArray[this.level][this.wordIndex];
         const mastered = JsonWordClass.jsonArray[this.level][Number.parseInt(w, 10)];
         services().indicator.show(text(mastered, "translate"));
-        services().indicator.hideAfter(1800);
-        this.after(1000, () => detach("_checkDone", checkDone(this.level, () => this.wordIndex, w)));
+        services().indicator.hideAfter(kSuccessMarkDuration);
+        this.after(kMasteryMoveDelay, () => detach("_checkDone", checkDone(this.level, () => this.wordIndex, w)));
       }
       this.drawPending = true;
-      this.after(1100, () => this._randomWord());
+      this.after(kNextQuestionDelay, () => this._randomWord());
     } else {
       await this.count(false);
       detach("_addError", addError(this.level));
@@ -203,11 +209,11 @@ export class _WordsPageState {
     return learnArray !== undefined && learnArray[this.wordIndex] === String(this.rightWordIndex);
   }
 
-  async _showHint(): Promise<void> {
+  _showHint(): void {
     const h = this.answers.indexOf(this.rightWord);
     const asked = this.question;
     this.inputEnabled = false;
-    for (const [delay, step] of hintSteps) {
+    for (const [delay, step] of kHintSteps) {
       this.after(delay, () => {
         // A hint belongs to the question it was pressed on: once the next one is drawn, its
         // remaining steps would light an answer of a question it knows nothing about.
@@ -219,7 +225,7 @@ export class _WordsPageState {
         this.redrawAnswers(before, this.selectedIndex);
         // A hint that ends in the pause after a right answer leaves input off until the next
         // question: the answered one must not be counted twice.
-        if (delay === 1700 && !this.drawPending) this.inputEnabled = true;
+        if (delay === kHintEnd && !this.drawPending) this.inputEnabled = true;
       });
     }
   }
@@ -245,7 +251,7 @@ export class _WordsPageState {
       body: "Сіз статистиканы жаңартып, сөздерді үйренуді қайта бастағыңыз келе ме?",
       buttons: [
         { caption: "Да", onPress: () => detach("_restartLearn", this._restartLearn()) },
-        { caption: "Отмена", onPress: () => this.after(300, () => this.pop()) },
+        { caption: "Отмена", onPress: () => this.after(kLeaveAfterCancelDelay, () => this.pop()) },
       ],
     });
   }

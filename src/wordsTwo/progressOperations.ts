@@ -1,13 +1,11 @@
 // The five changes of a level's progress after start-up. Each changes the shared lists in memory
 // first and then writes every list it changed, whole, waiting for each write before the next step.
-import { JsonWordClass, fillLearnPool, kLearnPoolSize } from "../Classes/JsonWordClass";
+import { JsonWordClass, seedLevel } from "../Classes/JsonWordClass";
 import { writeLevelList, writeLevelLists } from "../Classes/levelWrites";
+import { kMasteryCount } from "../Global/learningRules";
 import { Global, errorCountKey } from "../Global/Global";
 import { getPreferences, log } from "../platform/services";
 import * as consoleLine from "../platform/consoleLines";
-
-export { kLearnPoolSize };
-export const kMasteryCount = 5;
 
 /** Starts a level again: nothing mastered, no errors, a fresh random pool of 20 words. */
 export async function restartLearn(level: number): Promise<void> {
@@ -22,14 +20,8 @@ export async function restartLearn(level: number): Promise<void> {
   Global.errorCount[level] = 0;
   await writeLevelList(prefs, "doneArray", level);
   await prefs.setInt(errorCountKey(level), 0);
-  const n = JsonWordClass.jsonArray[level].length;
-  for (let i = 0; i < n; i++) {
-    Global.allIndex[level].push(String(i));
-    Global.allArray[level].push(String(i));
-  }
-  await writeLevelLists(prefs, level, ["allIndex", "allArray"]);
-  fillLearnPool(level);
-  await writeLevelLists(prefs, level, ["allArray", "learnArray", "countArray"]);
+  // A refused write ends the restart; the lists after it are written again with the next write.
+  await seedLevel(prefs, level, "end");
 }
 
 /** Tops the pool up by one word: the smallest index not yet studied. */
