@@ -169,7 +169,10 @@ interface QuizTitleProps {
   onToggleSound: () => void;
 }
 
-/** The quiz's title bar: back arrow and sound toggle only on the quiz page. */
+/**
+ * The quiz's title bar: back arrow and sound toggle only on the quiz page. Its handlers call the
+ * same navigator and state object at every redraw, so Pure redraws it for its values only.
+ */
 class QuizTitle extends Pure<QuizTitleProps> {
   override render({ title, onListPage, soundOn, onBack, onToggleSound }: QuizTitleProps) {
     return (

@@ -174,7 +174,7 @@ describe("answering", () => {
 
 describe("one answer per question, whatever dispatches the taps", () => {
   it.each([
-    ["ten taps on the right answer", (right: number, wrong: number) => Array(10).fill(right), "1", 0],
+    ["ten taps on the right answer", (right: number, _wrong: number) => Array(10).fill(right), "1", 0],
     ["a right tap, then three wrong ones", (right: number, wrong: number) => [right, wrong, wrong, wrong], "1", 0],
   ])("%s in one task count once", async (_, taps, counter, errors) => {
     const { disk } = await seeded();
