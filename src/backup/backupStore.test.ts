@@ -10,6 +10,7 @@ import { invariantFaults, memoryValues, storedValues, studiedLevel } from "../te
 import { openQuiz } from "../testing/quiz";
 import { backupText, readBackup } from "./backupFormat";
 import { currentBackup, kPendingRestoreKey, restoreBackup } from "./backupStore";
+import * as consoleLine from "../platform/consoleLines";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -108,7 +109,7 @@ describe("a restore", () => {
   ])("left pending as %s is dropped at the next start, and the progress stays as stored", async (_, pending) => {
     const disk = new FakeDisk().seed({ ...studied, [kPendingRestoreKey]: pending });
     const { logger } = await launch(disk);
-    expect(logger.lines).toContain("pendingRestore is not a restore; dropped");
+    expect(logger.lines).toContain(consoleLine.pendingRestoreDropped("pendingRestore"));
     expect(disk.value(kPendingRestoreKey)).toBe("");
     for (const level of [0, 1, 2]) expect(memoryValues(level)).toEqual(storedValues(new FakeDisk().seed(studied), level));
   });

@@ -1,7 +1,6 @@
 // Checks of a level's progress against the rules every operation keeps, for tests that break
 // storage on purpose and then look at what the next start made of it.
 import { heldLevelValues, type LevelValues } from "../Classes/repairLevel";
-import { Global } from "../Global/Global";
 import type { FakeDisk } from "../platform/fakes";
 
 const decimal = /^(0|[1-9][0-9]*)$/;
