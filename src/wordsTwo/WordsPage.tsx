@@ -10,7 +10,7 @@ import { TitleBar } from "../main/TitleBar";
 import { useBankChanges, useRedraw } from "../main/useRedraw";
 import { afterNextFrame } from "../platform/web/frames";
 import { columnWidth } from "../platform/web/textMeasure";
-import { QuizPage, redrawAnswerButton } from "./QuizPage";
+import { QuizPage, redrawAnnouncement, redrawAnswerButton } from "./QuizPage";
 import { ListPage } from "./ListPage";
 import { quizKeyAction } from "./quizKeys";
 import { useVoiceNotice } from "./VoiceNotice";
@@ -43,7 +43,11 @@ function QuizScreen({ level }: { level: number }) {
       redrawAnswer: (i) => {
         if (!redrawAnswerButton(created, i)) redraw();
       },
-      // A verdict's colour is drawn alone first; the rest of the screen waits for that frame.
+      redrawAnnouncement: () => {
+        if (!redrawAnnouncement(created)) redraw();
+      },
+      // A verdict's colour and announcement are drawn alone first; the rest of the screen waits
+      // for that frame.
       redrawAfterFrame: () => afterNextFrame(redraw),
       showDialog: (dialog) => navigator.showDialog(dialog),
       pop: () => navigator.back(),

@@ -33,6 +33,8 @@ export interface WordsPageHost {
   redraw(): void;
   /** Redraws only answer button i; a host without it redraws the whole screen. */
   redrawAnswer?(i: number): void;
+  /** Redraws only the announcement of the last answer; a host without it shows it with the next redraw. */
+  redrawAnnouncement?(): void;
   /** Redraws the whole screen once the frame now being drawn is shown; a host without it redraws now. */
   redrawAfterFrame?(): void;
   showDialog(dialog: DialogSpec): void;
@@ -169,8 +171,8 @@ export class _WordsPageState {
     } else {
       this.wrongFlags[i] = true;
     }
-    // The verdict's colour is drawn alone, in the first frame; the rest of the screen (the
-    // circles, the announcement, the word lists) follows in the next.
+    // The verdict's colour (and below, its announcement) is drawn alone, in the first frame; the
+    // rest of the screen (the circles, the word lists) follows in the next.
     this.drawVerdict(i);
     await getPreferences();
     if (right) {
@@ -276,9 +278,11 @@ export class _WordsPageState {
     this.pop();
   }
 
+  /** Tells the verdict to screen readers at once, as the answer's colour shows it to the eye. */
   private announce(text: string): void {
     this.announcement = text;
     this.announced++;
+    if (!this.closed) this.host.redrawAnnouncement?.();
   }
 
   private after(milliseconds: number, step: () => void): void {

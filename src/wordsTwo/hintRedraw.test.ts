@@ -59,6 +59,9 @@ class FrameHost extends FakeWordsHost {
   redrawAnswer(i: number) {
     this.order.push(`button ${i} (${this.disk.writes.length} writes)`);
   }
+  redrawAnnouncement() {
+    this.order.push("announcement");
+  }
   redrawAfterFrame() {
     this.order.push(`screen after the frame (${this.disk.writes.length} writes)`);
   }
@@ -72,7 +75,7 @@ describe("a tap's verdict", () => {
   it.each([
     ["right", rightButton],
     ["wrong", wrongButton],
-  ])("a %s tap draws its button before the store write, and the rest of the screen after the frame", async (_, pick) => {
+  ])("a %s tap draws its button before the store write, its announcement at once, and the rest of the screen after the frame", async (_, pick) => {
     const platform = freshProcess({ seed: 5 });
     await JsonWordClass.createJsonWord();
     await settle();
@@ -86,8 +89,10 @@ describe("a tap's verdict", () => {
     // Drawn in the tap's own task, before anything waits.
     expect(host.order).toEqual([`button ${i} (${writes} writes)`]);
     await settle();
-    expect(host.order[1]).toMatch(/^screen after the frame/);
-    expect(host.order[1]).not.toBe(`screen after the frame (${writes} writes)`);
+    expect(host.order[1]).toBe("announcement");
+    expect(state.announced).toBe(1);
+    expect(host.order[2]).toMatch(/^screen after the frame/);
+    expect(host.order[2]).not.toBe(`screen after the frame (${writes} writes)`);
     expect(host.order).not.toContain("screen");
   });
 });
