@@ -36,7 +36,8 @@ export async function startApp(): Promise<{ url: string; browser: Browser }> {
   server = await preview({
     root: new URL("..", import.meta.url).pathname,
     logLevel: "silent",
-    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+    // vite.config.ts's loopback host, on a free port.
+    preview: { port: 0, strictPort: false, open: false },
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("preview server has no address");

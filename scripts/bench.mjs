@@ -357,7 +357,8 @@ const server = await preview({
   logLevel: "silent",
   build: { outDir: dist },
   plugins: [referencePlugin],
-  preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  // vite.config.ts's loopback host, on a free port.
+    preview: { port: 0, strictPort: false, open: false },
 });
 const url = server.resolvedUrls?.local[0];
 let browser;
