@@ -3,23 +3,14 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { answerButtons, openApp, range, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
+import { midStudyLevel0 } from "../src/testing/levels";
+import { answerButtons, laterLaunch, levelCaptions, openApp, openQuiz, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
 afterAll(stopApp);
 
-const pool0 = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15].map(String);
-const studied = {
-  firstStart: true,
-  isRate: true,
-  allIndex0: range(30),
-  allArray0: range(30).filter((i) => !pool0.includes(i) && !["7", "2", "19"].includes(i)),
-  learnArray0: pool0,
-  countArray0: pool0.map((_, k) => String(k % 4)),
-  doneArray0: ["7", "2", "19"],
-  errorCount0: 2,
-};
+const studied = { ...laterLaunch, ...midStudyLevel0() };
 
 async function statistics(page: Page, level: string): Promise<string[]> {
   await page.getByRole("button", { name: level }).click();
@@ -33,14 +24,14 @@ async function statistics(page: Page, level: string): Promise<string[]> {
 
 async function allStatistics(page: Page): Promise<string[][]> {
   const figures: string[][] = [];
-  for (const level of ["300 сөз", "1000 сөз", "3000 сөз"]) figures.push(await statistics(page, level));
+  for (const level of levelCaptions) figures.push(await statistics(page, level));
   return figures;
 }
 
 /** A few answers in level 0: right ones and one wrong. */
-async function study(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "300 сөз" }).click();
-  await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
+async function study(app: AppPage): Promise<void> {
+  const { page } = app;
+  await openQuiz(app, 0);
   const buttons = answerButtons(page);
   for (let answer = 0; answer < 4; answer++) {
     // The next question is up: four buttons, none marked.
@@ -82,7 +73,7 @@ describe("a backup file", () => {
     const app = await openApp(url, { stored: studied });
     const { page } = app;
     await waitForLine(app, /^All: /);
-    await study(page);
+    await study(app);
     const figures = await allStatistics(page);
     expect(figures[0]).not.toEqual(["Барлығы сөздер саны30", "Үйренген сөздер3", "Үйрену қалды27", "Қателер2"]);
     const before = await progress(app);

@@ -1,13 +1,10 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openApp, startApp, stopApp, waitForLine } from "./fixtures";
+import { laterLaunch as later, newDevice, openApp, startApp, stopApp, waitForLine } from "./fixtures";
 
 let url: string;
-let browser: Awaited<ReturnType<typeof startApp>>["browser"];
-beforeAll(async () => ({ url, browser } = await startApp()));
+beforeAll(async () => ({ url } = await startApp()));
 afterAll(stopApp);
-
-const later = { firstStart: true, isRate: true };
 
 describe("the first frame", () => {
   it("the built page holds the home screen, with no script of its own inline", () => {
@@ -21,7 +18,7 @@ describe("the first frame", () => {
   });
 
   it("hydrates the prerendered home in place: the same elements, no layout shift, working cards", async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: "block" });
+    const context = await newDevice({ viewport: { width: 360, height: 740 } });
     await context.addInitScript(() => {
       const w = window as unknown as { __firstCard?: Element; __shift: number };
       w.__shift = 0;
@@ -56,6 +53,7 @@ describe("the first frame", () => {
   it("draws a press of the sound toggle made before the quiz screen's first frame", async () => {
     const app = await openApp(url, { fakeClock: true, stored: later });
     const { page } = app;
+    // Not openQuiz, which runs the clock on: here no frame has run yet when the toggle is pressed.
     await page.getByRole("button", { name: "300 сөз" }).click();
     await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
     // No frame has run on the paused clock: the screen's effects are still waiting.

@@ -1,8 +1,10 @@
 // Browser-test fixtures: the built app served on loopback, Debian's Chromium, fixture word files,
-// and recorders for console lines, speech and window.open.
+// recorders for console lines, speech and window.open, and the steps every test takes.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { preview, type PreviewServer } from "vite";
-import { launchChromium } from "../scripts/browser.mjs";
+import { launchChromium, newPhoneContext, waitForConsoleLine } from "../scripts/browser.mjs";
+
+export { range } from "../src/testing/levels";
 
 export const levelFileNames = ["word300.json", "word1000.json", "word3000.json"] as const;
 
@@ -29,6 +31,12 @@ export const defaultLevels: FixtureWord[][] = [fixtureWords(30, "a"), fixtureWor
 
 export const fakeClockStart = new Date(2026, 11, 7, 9, 0, 0);
 
+/** A later launch of an app already rated: no review prompt, no first-start lines. */
+export const laterLaunch = { firstStart: true, isRate: true };
+
+/** The home screen's level cards, by level. */
+export const levelCaptions = ["300 сөз", "1000 сөз", "3000 сөз"] as const;
+
 let server: PreviewServer | null = null;
 let browser: Browser | null = null;
 
@@ -53,6 +61,8 @@ export async function stopApp(): Promise<void> {
 export interface AppPage {
   page: Page;
   context: BrowserContext;
+  /** The page runs on Playwright's frozen clock (see OpenOptions.fakeClock). */
+  fakeClock: boolean;
   console: string[];
   /** Each utterance handed to speechSynthesis.speak; `voice` is the name of a voice the app chose. */
   spoken: () => Promise<Array<{ text: string; lang: string; volume: number; pitch: number; voice?: string }>>;
@@ -80,14 +90,7 @@ export interface OpenOptions {
 
 /** Opens the app in a fresh context (a fresh device) with fixture word files. */
 export async function openApp(url: string, options: OpenOptions = {}): Promise<AppPage> {
-  const context =
-    options.context ??
-    (await browser!.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      hasTouch: true,
-      serviceWorkers: options.serviceWorkers ?? "block",
-    }));
+  const context = options.context ?? (await newDevice({ serviceWorkers: options.serviceWorkers ?? "block" }));
   const page = await context.newPage();
   if (options.textScale !== undefined) {
     // The browser's own text size setting, as a user sets it: the root font size follows.
@@ -165,6 +168,7 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
   return {
     page,
     context,
+    fakeClock: options.fakeClock === true,
     console: consoleLines,
     spoken: () => page.evaluate(() => (window as unknown as { __spoken: never }).__spoken),
     opened: () => page.evaluate(() => (window as unknown as { __opened: never }).__opened),
@@ -180,13 +184,47 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
   };
 }
 
+/** A fresh device (browser context) with the phone's settings, any of them overridden. */
+export function newDevice(overrides: Parameters<typeof newPhoneContext>[1] = {}): Promise<BrowserContext> {
+  return newPhoneContext(browser!, overrides);
+}
+
 /** Waits until the console has shown a line (or one matching). */
-export async function waitForLine(app: AppPage, line: string | RegExp, timeout = 10_000): Promise<void> {
-  const start = Date.now();
-  const matches = () => app.console.some((l) => (typeof line === "string" ? l === line : line.test(l)));
-  while (!matches()) {
-    if (Date.now() - start > timeout) throw new Error(`console never showed ${line}; saw:\n${app.console.join("\n")}`);
-    await app.page.waitForTimeout(20);
+export function waitForLine(app: AppPage, line: string | RegExp, timeout = 10_000): Promise<void> {
+  return waitForConsoleLine(app.console, line, timeout);
+}
+
+/**
+ * Runs the frozen clock forward; by default just long enough for what a tap or a key starts to be
+ * drawn (the redraw waits for a frame, its effects for the next).
+ */
+export async function advance(page: Page, ms = 50): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+/** A key press, and the frozen clock run on until it is drawn. */
+export async function press(page: Page, key: string): Promise<void> {
+  await page.keyboard.press(key);
+  await advance(page);
+}
+
+/**
+ * From the home screen through the level's statistics into its quiz, with the first question
+ * drawn: on the frozen clock, run on until it is; on the real one, waited for.
+ */
+export async function openQuiz(app: AppPage, level: number): Promise<void> {
+  const { page } = app;
+  await page.getByRole("button", { name: levelCaptions[level] }).click();
+  if (app.fakeClock) await advance(page);
+  await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
+  if (app.fakeClock) {
+    await advance(page);
+  } else {
+    await page.waitForFunction(() => {
+      const answers = [...document.querySelectorAll('[data-testid="quiz-page"] button.answer')];
+      const word = document.querySelector(".word-band__word")?.textContent ?? "";
+      return word !== "" && answers.length === 4 && answers.every((answer) => (answer.textContent ?? "") !== "");
+    });
   }
 }
 
@@ -199,8 +237,4 @@ export function answerButtons(page: Page) {
 export async function rightCaption(page: Page): Promise<string> {
   const word = (await page.locator(".word-band__word").textContent()) ?? "";
   return word.replace("word", "сөз");
-}
-
-export function range(n: number): string[] {
-  return Array.from({ length: n }, (_, i) => String(i));
 }

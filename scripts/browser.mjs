@@ -1,5 +1,6 @@
-// Debian's Chromium for the browser tests and the benchmark, kept off every network but loopback:
-// the app is served on 127.0.0.1 (which bypasses the proxy), and the dead proxy stops the rest.
+// What the browser tests and the benchmark share: Debian's Chromium, kept off every network but
+// loopback (the app is served on 127.0.0.1, which bypasses the proxy, and the dead proxy stops the
+// rest), the phone it plays, and the wait for one of the app's console lines.
 import { execFileSync } from "node:child_process";
 import { chromium } from "playwright-core";
 
@@ -15,4 +16,30 @@ export function launchChromium() {
       "--disable-gpu",
     ],
   });
+}
+
+/** A phone: 390×844 CSS pixels at 1×, a touch screen, and no service worker unless one is asked for. */
+export const phoneContextOptions = Object.freeze({
+  viewport: Object.freeze({ width: 390, height: 844 }),
+  deviceScaleFactor: 1,
+  hasTouch: true,
+  serviceWorkers: "block",
+});
+
+/** A fresh device: a new browser context with the phone's settings, and any of them overridden. */
+export function newPhoneContext(browser, overrides = {}) {
+  return browser.newContext({ ...phoneContextOptions, ...overrides });
+}
+
+/**
+ * Resolves once `lines` (the console lines recorded so far, still growing) holds `line`, or one
+ * that matches it; fails after `timeout` ms, listing what the console did show.
+ */
+export async function waitForConsoleLine(lines, line, timeout) {
+  const start = Date.now();
+  const matches = (l) => (typeof line === "string" ? l === line : line.test(l));
+  while (!lines.some(matches)) {
+    if (Date.now() - start > timeout) throw new Error(`console never showed ${line}; saw:\n${lines.join("\n")}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
