@@ -2,8 +2,9 @@
 // recorders for console lines, speech and window.open, and the steps every test takes.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { preview, type PreviewServer } from "vite";
-import { launchChromium, newPhoneContext, waitForConsoleLine } from "../scripts/browser.mjs";
+import { continueCaption, launchChromium, levelCaptions, newPhoneContext, waitForConsoleLine } from "../scripts/browser.mjs";
 
+export { continueCaption, levelCaptions } from "../scripts/browser.mjs";
 export { range } from "../src/testing/levels";
 
 export const levelFileNames = ["word300.json", "word1000.json", "word3000.json"] as const;
@@ -33,9 +34,6 @@ export const fakeClockStart = new Date(2026, 11, 7, 9, 0, 0);
 
 /** A later launch of an app already rated: no review prompt, no first-start lines. */
 export const laterLaunch = { firstStart: true, isRate: true };
-
-/** The home screen's level cards, by level. */
-export const levelCaptions = ["300 сөз", "1000 сөз", "3000 сөз"] as const;
 
 let server: PreviewServer | null = null;
 let browser: Browser | null = null;
@@ -216,7 +214,7 @@ export async function openQuiz(app: AppPage, level: number): Promise<void> {
   const { page } = app;
   await page.getByRole("button", { name: levelCaptions[level] }).click();
   if (app.fakeClock) await advance(page);
-  await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
+  await page.getByRole("button", { name: continueCaption }).click();
   if (app.fakeClock) {
     await advance(page);
   } else {

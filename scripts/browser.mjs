@@ -18,6 +18,10 @@ export function launchChromium() {
   });
 }
 
+/** The home screen's level cards, by level, and the statistics screen's way into the quiz. */
+export const levelCaptions = Object.freeze(["300 сөз", "1000 сөз", "3000 сөз"]);
+export const continueCaption = "Оқуды жалғастыру";
+
 /** A phone: 390×844 CSS pixels at 1×, a touch screen, and no service worker unless one is asked for. */
 export const phoneContextOptions = Object.freeze({
   viewport: Object.freeze({ width: 390, height: 844 }),

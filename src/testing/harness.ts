@@ -2,6 +2,7 @@
 // on a platform of fakes, and small word files built to order.
 import { vi } from "vitest";
 import { JsonWordClass, kLevelFiles, type WordEntry } from "../Classes/JsonWordClass";
+import type { LevelValues } from "../Classes/repairLevel";
 import { Hint } from "../Classes/Hint";
 import { resetAppFlags } from "../Global/flags";
 import { Global } from "../Global/Global";
@@ -44,18 +45,31 @@ export async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-/** The level's lists as they stand in the fake disk. */
-export function storedLevel(disk: FakeDisk, level: number) {
-  return {
-    allIndex: disk.value(`allIndex${level}`) as string[] | undefined,
-    allArray: disk.value(`allArray${level}`) as string[] | undefined,
-    learnArray: disk.value(`learnArray${level}`) as string[] | undefined,
-    countArray: disk.value(`countArray${level}`) as string[] | undefined,
-    doneArray: disk.value(`doneArray${level}`) as string[] | undefined,
+/**
+ * The level's six values as they stand in the fake disk: an absent key is undefined, or, given
+ * `{ asRead: true }`, what the app reads for it (an empty list, 0).
+ */
+export function storedLevel(disk: FakeDisk, level: number): { [K in keyof LevelValues]: LevelValues[K] | undefined };
+export function storedLevel(disk: FakeDisk, level: number, options: { asRead: true }): LevelValues;
+export function storedLevel(disk: FakeDisk, level: number, options?: { asRead: true }) {
+  const list = (stem: string) => disk.value(`${stem}${level}`) as string[] | undefined;
+  const stored = {
+    allIndex: list("allIndex"),
+    allArray: list("allArray"),
+    learnArray: list("learnArray"),
+    countArray: list("countArray"),
+    doneArray: list("doneArray"),
     errorCount: disk.value(`errorCount${level}`) as number | undefined,
+  };
+  if (!options?.asRead) return stored;
+  return {
+    allIndex: stored.allIndex ?? [],
+    allArray: stored.allArray ?? [],
+    learnArray: stored.learnArray ?? [],
+    countArray: stored.countArray ?? [],
+    doneArray: stored.doneArray ?? [],
+    errorCount: stored.errorCount ?? 0,
   };
 }
 
-export function range(n: number): string[] {
-  return Array.from({ length: n }, (_, i) => String(i));
-}
+export { range } from "./levels";
