@@ -90,6 +90,42 @@ describe("the app on unreliable storage and word files", () => {
     await context.close();
   });
 
+  it("with localStorage full, tells the learner once, on the screen showing, that progress is not being kept", async () => {
+    const context = await device();
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem("__filled")) return;
+      sessionStorage.setItem("__filled", "1");
+      localStorage.setItem("pref.firstStart", "true");
+      localStorage.setItem("pref.isRate", "true");
+      let size = 1 << 20;
+      for (let i = 0; size >= 1; ) {
+        try {
+          localStorage.setItem(`junk${i}`, "x".repeat(size));
+          i++;
+        } catch {
+          size = Math.floor(size / 2);
+        }
+      }
+    });
+    const app = await openApp(url, { context });
+    const { page } = app;
+    const notice = page.getByRole("alert");
+    await expect.poll(() => notice.count()).toBe(1);
+    await expect(notice.textContent()).resolves.toContain("Прогресіңіз бұл құрылғыда сақталмай тұр");
+    await expect(notice.textContent()).resolves.toContain("«Сақтық көшірме»");
+    // Over the home screen it opened on.
+    await expect(levelCard(page, "300 сөз").isVisible()).resolves.toBe(true);
+    await notice.getByRole("button", { name: "Түсінікті" }).click();
+    await expect(notice.count()).resolves.toBe(0);
+    // Later refusals, answer after answer, do not bring it back.
+    await answerRightly(page, "300 сөз");
+    await page.waitForTimeout(1300);
+    await expect(answerButtons(page).first().click()).resolves.toBeUndefined();
+    await waitForLine(app, /^countArray0 could not be stored: /);
+    await expect(notice.count()).resolves.toBe(0);
+    await context.close();
+  });
+
   it("with localStorage throwing on access, keeps progress in memory and the quiz works", async () => {
     const context = await device();
     await context.addInitScript(() => {

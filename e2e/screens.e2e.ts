@@ -180,6 +180,25 @@ describe("finishing and resetting a level", () => {
     await expect(page.getByRole("button", { name: "Оқуды жалғастыру" }).isVisible()).resolves.toBe(true);
   });
 
+  it("the level-finished dialog closed without a choice leaves the empty pool shown as empty, with the way back", async () => {
+    const app = await openApp(url, { fakeClock: true, stored: finished });
+    const { page } = app;
+    await openLevel(app, "300 сөз");
+    await continueLearning(app);
+    await page.clock.runFor(1000);
+    await page.keyboard.press("Escape");
+    await page.clock.runFor(50);
+    await expect(page.getByRole("dialog").count()).resolves.toBe(0);
+    const quiz = page.getByTestId("quiz-page");
+    await expect(quiz.locator(".word-band__word").count()).resolves.toBe(0);
+    await expect(answerButtons(page).count()).resolves.toBe(0);
+    await expect(quiz.getByText("Бұл деңгейдің барлық сөзін үйрендіңіз!").isVisible()).resolves.toBe(true);
+    await quiz.getByRole("button", { name: "Статистикаға оралу" }).click();
+    await page.clock.runFor(50);
+    await expect(page.getByTestId("pager").count()).resolves.toBe(0);
+    await expect(page.getByRole("button", { name: "Оқуды жалғастыру" }).isVisible()).resolves.toBe(true);
+  });
+
   it("the statistics reset asks first, then says it is done and shows the fresh figures", async () => {
     const app = await openApp(url, { fakeClock: true, stored: finished });
     const { page } = app;

@@ -3,6 +3,7 @@ import { detach, getPreferences, log, services } from "../platform/services";
 import { shuffleInPlace } from "../platform/random";
 import type { PreferenceStore } from "../platform/types";
 import { bankChanged } from "./bankEvents";
+import { clearLevelWrites, writeLevelList } from "./levelWrites";
 import { heldLevelValues, repairLevel, type LevelKey } from "./repairLevel";
 
 /** One word of a level file. */
@@ -116,6 +117,7 @@ export class JsonWordClass {
     JsonWordClass.jsonArray = [];
     JsonWordClass.failedLevels = new Set();
     JsonWordClass.seeding = new Set();
+    clearLevelWrites();
   }
 }
 
@@ -123,7 +125,7 @@ export class JsonWordClass {
 async function storeList(prefs: PreferenceStore, stem: ListStem, level: number): Promise<void> {
   const key = listKey(stem, level);
   try {
-    await prefs.setStringList(key, Global[stem][level]);
+    await writeLevelList(prefs, stem, level);
   } catch (error) {
     log(`${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
   }

@@ -82,6 +82,10 @@ const cases: Array<[string, Record<string, unknown>]> = [
   ["countArray too long", { countArray0: [...counts0, "1", "2", "3"] }],
   ['a counter "abc"', { countArray0: ["abc", ...counts0.slice(1)] }],
   ['every counter "abc"', { countArray0: counts0.map(() => "abc") }],
+  // A mastery stored only as its fifth right answer (killed in the second before the move).
+  ["a pool counter at 5", { countArray0: counts0.map((count, k) => (k === 4 ? "5" : count)) }],
+  ["a pool counter at 6 after one more right answer", { countArray0: counts0.map((count, k) => (k === 0 ? "6" : count)) }],
+  ["every pool counter at 5", { countArray0: counts0.map(() => "5") }],
   // Other foreign values.
   ["a negative errorCount", { errorCount0: -3 }],
   ["allArray out of order", { allArray0: [...waiting0].reverse() }],
@@ -109,6 +113,7 @@ describe("bad values in storage", () => {
     for (const [level, n] of sizes.entries()) {
       expect(JsonWordClass.levelStatus(level)).toBe("ready");
       expect(invariantFaults(n, memoryValues(level)), `level ${level}`).toEqual([]);
+      expect(Global.countArray[level].filter((count) => Number(count) >= 5), `level ${level}`).toEqual([]);
       // A level the bad value is not part of is read as it is and not written.
       if (!Object.keys(bad).some((key) => key.endsWith(String(level)))) {
         for (const [key, json] of before) if (key.endsWith(String(level))) expect(disk.items.get(key), key).toBe(json);

@@ -68,7 +68,12 @@ const operations: Operation[] = [
   { name: "top-up of the pool", disk: disk(level0(pool0.slice(0, 19))), act: () => addLearnWord(0) },
   {
     name: "mastery of the 7th pool word",
-    disk: disk(level0(pool0, pool0.map((_, k) => (k === 6 ? "5" : String(k % 4))))),
+    disk: disk(level0(pool0)),
+    // Its fifth right answer has been counted and stored, in the second before the move.
+    before: async () => {
+      Global.countArray[0][6] = "5";
+      await (await getPreferences()).setStringList(listKey("countArray", 0), Global.countArray[0]);
+    },
     act: () => checkDone(0, () => 6),
   },
   {
@@ -161,10 +166,20 @@ describe("a crash between the writes of an operation", () => {
       expect(crashed.persisted, where).toBe(k);
       expect(crashed.before, where).toEqual(full.before);
 
-      await launch(crashed.onDisk);
+      const relaunched = await launch(crashed.onDisk);
       for (const [level, n] of sizes.entries()) {
         const recovered = storedValues(crashed.onDisk, level);
         expect(invariantFaults(n, recovered), `${where}, level ${level}`).toEqual([]);
+        // A fifth right answer that reached the disk is a mastery the learner has seen: the start
+        // completes it rather than leaving the word in the pool for a wrong answer to undo.
+        const left = crashed.after[level];
+        const seen = left.countArray.length === left.learnArray.length ? left.learnArray.filter((_, k) => Number(left.countArray[k]) >= 5) : [];
+        for (const index of seen) expect(wordStage(recovered, index), `${where}, level ${level}, word ${index}`).toBe("done");
+        expect(recovered.countArray.filter((count) => Number(count) >= 5), `${where}, level ${level}`).toEqual([]);
+        // Such a mastery is followed by a top-up, as the next question would have made it.
+        const repairLine = relaunched.logger.lines.find((line) => line.startsWith(`Level ${level} repaired: `)) ?? "";
+        const toppedUp = Number(/pool topped up with (\d+) word/.exec(repairLine)?.[1] ?? 0);
+        let takenByTopUp = 0;
         // What the start repaired is stored, not only held in memory.
         expect(memoryValues(level), `${where}, level ${level}`).toEqual(recovered);
 
@@ -188,7 +203,9 @@ describe("a crash between the writes of an operation", () => {
           const was = stageOf(start, index);
           const would = stageOf(end, index);
           const is = stageOf(recovered, index);
-          if (was === would) {
+          if (was === would && was === "all" && is === "learn 0" && takenByTopUp < toppedUp) {
+            takenByTopUp++;
+          } else if (was === would) {
             // A word the operation does not move keeps its list and its counter.
             expect(is, `${where}, level ${level}, word ${index}`).toBe(was);
           } else {
@@ -198,6 +215,7 @@ describe("a crash between the writes of an operation", () => {
             expect([stage(was), stage(would), "all"], `${where}, level ${level}, word ${index}`).toContain(stage(is));
           }
         }
+        expect(takenByTopUp, where).toBeLessThanOrEqual(toppedUp);
         // Mastered words keep the order in which they were mastered.
         expect(start.doneArray.filter((index) => recovered.doneArray.includes(index)), where).toEqual(
           recovered.doneArray.filter((index) => start.doneArray.includes(index)),

@@ -43,6 +43,18 @@ const cases: Array<[string, Partial<LevelValues>, Partial<LevelValues>, RegExp, 
     { allArray: [], learnArray: range(6), countArray: Array(6).fill("0") },
     /^2 indices in no list returned to allArray; empty learnArray refilled with 6 words$/,
   ],
+  [
+    "a word left in the pool at 5 right answers is mastered and the pool topped up from the smallest",
+    { countArray: ["5", "0"] },
+    { allArray: ["1", "2", "3"], learnArray: ["4", "0"], countArray: ["0", "0"], doneArray: ["7", "6", "5"] },
+    /^1 word with 5 right answers mastered, pool topped up with 1 word$/,
+  ],
+  [
+    "every pool word at 5 or more is mastered in pool order, and the emptied pool refilled",
+    { countArray: ["6", "5"] },
+    { allArray: [], learnArray: ["0", "1", "2", "3"], countArray: ["0", "0", "0", "0"], doneArray: ["7", "6", "5", "4"] },
+    /^2 words with 5 right answers mastered; empty learnArray refilled with 4 words$/,
+  ],
   // The word file grew to 10 words: 8 and 9 join the waiting words.
   ["a word file that grew adds its new words to allArray", {}, { allIndex: range(10), allArray: ["0", "1", "2", "3", "8", "9"] }, /^allIndex rebuilt; 2 indices in no list returned to allArray$/, 10],
   // It shrank to 6 words: 6 and 7 are gone from the mastered list.

@@ -114,6 +114,33 @@ export function repairLevel(n: number, stored: LevelValues): LevelRepair {
   if (missing.length > 0) repairs.push(`${plural(missing.length, "index", "indices")} in no list returned to allArray`);
   const allArray = [...waiting, ...missing].sort((a, b) => Number(a) - Number(b));
 
+  // A word whose fifth right answer was stored (and its mastery shown) but whose move to the
+  // mastered list was not: master it now, oldest first, as the mastery step would have, and top
+  // the pool up as the next questions would. Left in the pool, a later wrong answer would undo
+  // a mastery the learner has seen.
+  const doneTail: string[] = [];
+  for (let k = 0; k < learnArray.length; ) {
+    if (Number(countArray[k]) >= kMasteredCount) {
+      doneTail.push(learnArray[k]);
+      learnArray.splice(k, 1);
+      countArray.splice(k, 1);
+    } else {
+      k++;
+    }
+  }
+  doneArray.push(...doneTail);
+  if (doneTail.length > 0) {
+    const room = Math.max(0, Math.min(doneTail.length, kRefillSize - learnArray.length));
+    const topUp = learnArray.length === 0 ? 0 : Math.min(room, allArray.length);
+    const taken = allArray.splice(0, topUp);
+    learnArray.push(...taken);
+    countArray.push(...taken.map(() => "0"));
+    repairs.push(
+      `${plural(doneTail.length, "word", "words")} with ${kMasteredCount} right answers mastered` +
+        (taken.length > 0 ? `, pool topped up with ${plural(taken.length, "word", "words")}` : ""),
+    );
+  }
+
   // A pool that lost every word while words still wait would read as a finished level.
   if (learnArray.length === 0 && allArray.length > 0) {
     const taken = allArray.splice(0, kRefillSize);

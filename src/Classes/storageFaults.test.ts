@@ -3,9 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../Global/Global";
 import { FakeDisk } from "../platform/fakes";
 import { freshProcess, settle } from "../testing/harness";
-import { invariantFaults, memoryValues, studiedLevel } from "../testing/progressChecks";
+import { invariantFaults, memoryValues, storedValues, studiedLevel } from "../testing/progressChecks";
 import { openQuiz, rightButton, wrongButton } from "../testing/quiz";
 import { JsonWordClass } from "./JsonWordClass";
+import { isStorageRefused } from "../platform/saveNotice";
+import type { LevelValues } from "./repairLevel";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -51,5 +53,57 @@ describe("storage that refuses writes", () => {
     expect(disk.value("countArray0")).toEqual(Global.countArray[0]);
     expect(disk.value("countArray0")).toHaveLength(Global.learnArray[0].length);
     expect(invariantFaults(30, memoryValues(0))).toEqual([]);
+  });
+
+  it.each([
+    ["learnArray0 and allArray0 refused for the whole session", ["learnArray0", "allArray0"], 60],
+    ["learnArray0 refused for a few writes only", ["learnArray0"], 3],
+    ["countArray0 refused for a few writes only", ["countArray0"], 2],
+    ["doneArray0 refused for a few writes only", ["doneArray0"], 1],
+  ])("with %s, the stored pool never pairs counters with the wrong words", async (_, keys, refusals) => {
+    const pool = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15];
+    // Counters near mastery, so the session masters words and tops the pool up.
+    const counters = pool.map((_, k) => String(k % 5));
+    const disk = new FakeDisk().seed({ firstStart: true, ...studiedLevel(0, 30, { done: [7, 2, 19], pool, errors: 2, counters }) });
+    const platform = freshProcess({ disk });
+    await JsonWordClass.createJsonWord();
+    await settle();
+    const lists = (v: LevelValues) => JSON.stringify([v.allArray, v.learnArray, v.countArray, v.doneArray]);
+    // Every state memory has been in between operations: the stored lists must always be one of them.
+    const states = new Set([lists(memoryValues(0))]);
+    for (const key of keys) disk.refusedKeys.add(key);
+    disk.refusalsLeft = refusals;
+
+    const { state } = openQuiz(0);
+    let masteries = 0;
+    for (let question = 0; question < 40; question++) {
+      if (question % 7 === 3) {
+        state.tapAnswer(wrongButton(state));
+        await settle();
+        states.add(lists(memoryValues(0)));
+      }
+      if (Global.countArray[0][state.wordIndex] === "4") masteries++;
+      state.tapAnswer(rightButton(state));
+      await settle();
+      states.add(lists(memoryValues(0)));
+      for (const step of [1000, 100]) {
+        await vi.advanceTimersByTimeAsync(step);
+        await settle();
+        states.add(lists(memoryValues(0)));
+      }
+      expect(states.has(lists(storedValues(disk, 0))), `question ${question}`).toBe(true);
+    }
+    expect(masteries).toBeGreaterThan(2);
+    expect(isStorageRefused()).toBe(true);
+
+    disk.refusedKeys.clear();
+    // The next start finds every stored counter beside its word: at most a fifth right answer
+    // whose move was held back is mastered there.
+    const again = freshProcess({ disk });
+    await JsonWordClass.createJsonWord();
+    await settle();
+    const repairs = again.logger.lines.filter((line) => line.includes("repaired"));
+    expect(repairs.filter((line) => !/^Level 0 repaired: \d+ words? with 5 right answers mastered(, pool topped up with \d+ words?)?$/.test(line))).toEqual([]);
+    expect(invariantFaults(30, storedValues(disk, 0))).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { DialogView } from "./DialogView";
 import { MyHomePage } from "./MyHomePage";
 import type { StackEntry } from "./navigator";
 import { appShell } from "./shell";
+import { SaveNotice } from "./SaveNotice";
 import { SuccessMark } from "./SuccessMark";
 
 export const kAppTitle = "Ортевалақ";
@@ -78,6 +79,7 @@ export function MyApp() {
         ),
       )}
       <SuccessMark />
+      <SaveNotice />
     </div>
   );
 }

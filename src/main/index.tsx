@@ -1,5 +1,5 @@
 // The browser entry: the web platform's services, then the start-up sequence.
-import { hydrate } from "preact";
+import { hydrate, render } from "preact";
 import "../styles/fonts";
 import "../styles/app.css";
 import { finishPendingRestore } from "../backup/backupStore";
@@ -14,19 +14,23 @@ import { webHistory } from "../platform/web/history";
 import { IndicatorModel } from "../platform/web/indicator";
 import { requestPersistentStorage } from "../platform/web/persistence";
 import { webPreferences } from "../platform/web/preferences";
+import { startSingleWriter } from "../platform/web/progressLock";
 import { webSpeech } from "../platform/web/speech";
 import { webStoreListing } from "../platform/web/storeListing";
 import { main } from "./main";
 import { kAppTitle, MyApp } from "./MyApp";
 import { Navigator } from "./navigator";
+import { OtherWindowNotice } from "./OtherWindowNotice";
 import { installShell } from "./shell";
 
 const logger: Logger = { log: (line) => console.log(line) };
 const indicator = new IndicatorModel(webClock);
-const loadPreferences = webPreferences(logger);
+const writer = startSingleWriter(logger);
+const loadPreferences = webPreferences(logger, writer);
 
 installServices({
-  // A restore cut short is finished before anything reads the progress.
+  // The store is read once this window holds the progress; a restore cut short is finished
+  // before anything reads it.
   preferences: sharedStore(async () => {
     const store = await loadPreferences();
     await finishPendingRestore(store, logger);
@@ -53,6 +57,9 @@ afterFirstPaint(() => {
   main(() => {
     document.title = kAppTitle;
     hydrate(<MyApp />, document.getElementById("app")!);
+    // Outside the prerendered markup, so hydration finds exactly what the build wrote.
+    const notice = document.body.appendChild(document.createElement("div"));
+    render(<OtherWindowNotice writer={writer} />, notice);
   });
   detach("persist", requestPersistentStorage(log));
 });

@@ -27,16 +27,23 @@ export class RecordingLogger implements Logger {
 
 /**
  * A persistent store kept in a map of JSON texts, as the browser keeps its items.
- * `failWrites` refuses every write from then on; `persistLimit` lets only that many writes
+ * `failWrites` refuses every write from then on, `refusedKeys` only those keys'; `persistLimit` lets only that many writes
  * reach the map, as if the app had died right after the last of them.
  */
 export class FakeDisk {
   readonly items = new Map<string, string>();
   readonly writes: string[] = [];
   failWrites = false;
+  /** Keys whose writes are refused while every other write goes through, `refusalsLeft` times. */
+  readonly refusedKeys = new Set<string>();
+  refusalsLeft = Infinity;
   persistLimit = Infinity;
 
   persist = (key: string, json: string): void => {
+    if (this.refusedKeys.has(key)) {
+      if (--this.refusalsLeft <= 0) this.refusedKeys.clear();
+      throw new Error(`write refused: ${key}`);
+    }
     if (this.failWrites) throw new Error(`write refused: ${key}`);
     if (this.writes.length >= this.persistLimit) return;
     this.writes.push(key);

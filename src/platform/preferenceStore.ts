@@ -1,3 +1,4 @@
+import { storageRefused } from "./saveNotice";
 import type { Logger, PreferenceStore } from "./types";
 
 /** Receives each write as the key and the JSON text of its value; throws when the write is refused. */
@@ -56,6 +57,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
         this.persist(key, json);
         resolve();
       } catch (error) {
+        storageRefused();
         reject(error);
       }
     });

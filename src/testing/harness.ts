@@ -7,6 +7,7 @@ import { Hint } from "../Classes/Hint";
 import { resetAppFlags } from "../Global/flags";
 import { Global } from "../Global/Global";
 import { fakePlatform, type FakeDisk, type FakePlatform } from "../platform/fakes";
+import { resetStorageRefused } from "../platform/saveNotice";
 import { installServices } from "../platform/services";
 
 export function entry(i: number, prefix = "w"): WordEntry {
@@ -34,6 +35,7 @@ export function freshProcess(options: { files?: Record<string, string>; disk?: F
   JsonWordClass.clear();
   Hint.dailyHintCount = 0;
   resetAppFlags();
+  resetStorageRefused();
   const platform = fakePlatform({ files: options.files ?? levelFiles(), disk: options.disk, seed: options.seed });
   installServices(platform.services);
   return platform;

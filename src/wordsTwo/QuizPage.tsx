@@ -63,6 +63,18 @@ export function QuizPage({ state, width, voiceless, voiceNotice, onShowList }: Q
     [state.englishWord, width, scale, fontsReady],
   );
 
+  if (state.poolEmpty) {
+    // Every word of the level is mastered: nothing left to ask, only the way back.
+    return (
+      <div class="quiz quiz--finished">
+        <p class="quiz__finished">Бұл деңгейдің барлық сөзін үйрендіңіз!</p>
+        <button type="button" class="wide-button wide-button--primary quiz__back" onClick={() => state.leave()}>
+          Статистикаға оралу
+        </button>
+      </div>
+    );
+  }
+
   return (
     <div class="quiz">
       <Circles count={count} />

@@ -172,6 +172,44 @@ describe("answering", () => {
   });
 });
 
+describe("one answer per question, whatever dispatches the taps", () => {
+  it.each([
+    ["ten taps on the right answer", (right: number, wrong: number) => Array(10).fill(right), "1", 0],
+    ["a right tap, then three wrong ones", (right: number, wrong: number) => [right, wrong, wrong, wrong], "1", 0],
+  ])("%s in one task count once", async (_, taps, counter, errors) => {
+    const { disk } = await seeded();
+    const { state } = openQuiz(0);
+    const word = Global.learnArray[0][state.wordIndex];
+    for (const i of taps(rightButton(state), wrongButton(state))) state.tapAnswer(i);
+    await settle();
+    expect(Global.countArray[0][Global.learnArray[0].indexOf(word)]).toBe(counter);
+    expect(Global.errorCount[0]).toBe(errors);
+    expect(storedLevel(disk, 0).countArray![Global.learnArray[0].indexOf(word)]).toBe(counter);
+    expect(state.wrongFlags.filter(Boolean)).toHaveLength(0);
+  });
+});
+
+describe("a hint pressed in the pause after a right answer", () => {
+  it("lights nothing on the next question, whose input stays open", async () => {
+    await seeded();
+    const { state } = openQuiz(0);
+    await tap(state, rightButton(state));
+    await vi.advanceTimersByTimeAsync(300);
+    void state._showHint();
+    await vi.advanceTimersByTimeAsync(800);
+    // The next question is drawn at 1100 ms; the hint's steps would run on until 2000 ms.
+    const word = state.englishWord;
+    expect(state.selectedIndex).toBe(kNoSelection);
+    const seen: Array<[number, boolean]> = [];
+    for (let t = 0; t < 1000; t += 50) {
+      await vi.advanceTimersByTimeAsync(50);
+      seen.push([state.selectedIndex, state.inputEnabled]);
+    }
+    expect(state.englishWord).toBe(word);
+    expect(seen.every(([selected, input]) => selected === kNoSelection && input)).toBe(true);
+  });
+});
+
 describe("the finished level", () => {
   async function finished() {
     const platform = await seeded();
@@ -185,6 +223,7 @@ describe("the finished level", () => {
   it("offers a restart 1000 ms after the empty draw; \"Да\" resets the level and draws again", async () => {
     const { logger } = await finished();
     const { state, host } = openQuiz(0);
+    expect(state.poolEmpty).toBe(true);
     await vi.advanceTimersByTimeAsync(999);
     expect(host.dialogs).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -198,6 +237,7 @@ describe("the finished level", () => {
     expect(Global.learnArray[0]).toHaveLength(20);
     expect(logger.lines[0]).toBe("_randomWord()");
     expect(Global.learnArray[0]).toContain(String(state.rightWordIndex));
+    expect(state.poolEmpty).toBe(false);
   });
 
   it("\"Отмена\" closes the quiz 300 ms later", async () => {

@@ -46,6 +46,8 @@ export class _WordsPageState {
   /** The outcome of the last judged answer, for screen readers; `announced` counts them, so a repeat is heard again. */
   announcement = "";
   announced = 0;
+  /** The last draw found the pool empty: every word of the level is mastered. */
+  poolEmpty = false;
   readonly speech: SpeechEngine;
 
   private closed = false;
@@ -53,6 +55,8 @@ export class _WordsPageState {
   private restarting = false;
   /** A right answer was judged and its next question is not drawn yet. */
   private drawPending = false;
+  /** Counts the draws, so a hint's steps know whether their question is still the one asked. */
+  private question = 0;
 
   constructor(
     readonly level: number,
@@ -83,7 +87,9 @@ export class _WordsPageState {
     log("_randomWord()");
     this.inputEnabled = true;
     this.drawPending = false;
+    this.question++;
     const learnArray = Global.learnArray[this.level];
+    this.poolEmpty = learnArray.length === 0;
     log(`learnArray count: ${learnArray.length}`);
     if (learnArray.length < kLearnPoolSize) {
       detach("_addLearnWord", addLearnWord(this.level));
@@ -142,13 +148,20 @@ export class _WordsPageState {
 
   async _checkRight(answer: string, i: number): Promise<void> {
     log("_checkRight");
-    await getPreferences();
     // With the pool empty, or rebuilt by a restart, `wordIndex` no longer addresses the word
     // being asked; counting the tap would change some other word's counter.
     if (!this.askedWordIsAtIndex()) return;
-    if (answer === this.rightWord) {
+    // The tap is decided before the first wait: a second tap dispatched in the same task (or
+    // any tap before the store answers) finds input already off and is not counted again.
+    const right = answer === this.rightWord;
+    if (right) {
       this.inputEnabled = false;
       this.selectedIndex = i;
+    } else {
+      this.wrongFlags[i] = true;
+    }
+    await getPreferences();
+    if (right) {
       const count = await this.count(true);
       log(`right Count: ${count}`);
       this.announce(answerAnnouncement(true, Number.parseInt(count, 10)));
@@ -163,7 +176,6 @@ export class _WordsPageState {
       this.drawPending = true;
       this.after(1100, () => this._randomWord());
     } else {
-      this.wrongFlags[i] = true;
       await this.count(false);
       detach("_addError", addError(this.level));
       this.announce(answerAnnouncement(false, 0));
@@ -192,9 +204,13 @@ export class _WordsPageState {
 
   async _showHint(): Promise<void> {
     const h = this.answers.indexOf(this.rightWord);
+    const asked = this.question;
     this.inputEnabled = false;
     for (const [delay, step] of hintSteps) {
       this.after(delay, () => {
+        // A hint belongs to the question it was pressed on: once the next one is drawn, its
+        // remaining steps would light an answer of a question it knows nothing about.
+        if (this.question !== asked) return;
         const before = this.selectedIndex;
         this.selectedIndex = step === "on" ? h : kNoSelection;
         // A blink step changes the colour of one button (two if another was green) and nothing
@@ -241,6 +257,11 @@ export class _WordsPageState {
       this.restarting = false;
     }
     this._randomWord();
+  }
+
+  /** The way back from the screen (the empty pool's own button). */
+  leave(): void {
+    this.pop();
   }
 
   private announce(text: string): void {

@@ -1,7 +1,8 @@
 // The five changes of a level's progress after start-up. Each changes the shared lists in memory
 // first and then writes every list it changed, whole, waiting for each write before the next step.
 import { JsonWordClass, fillLearnPool, kLearnPoolSize } from "../Classes/JsonWordClass";
-import { Global, errorCountKey, listKey, listText } from "../Global/Global";
+import { writeLevelList, writeLevelLists } from "../Classes/levelWrites";
+import { Global, errorCountKey, listText } from "../Global/Global";
 import { getPreferences, log } from "../platform/services";
 
 export { kLearnPoolSize };
@@ -18,19 +19,16 @@ export async function restartLearn(level: number): Promise<void> {
   Global.doneArray[level] = [];
   Global.countArray[level] = [];
   Global.errorCount[level] = 0;
-  await prefs.setStringList(listKey("doneArray", level), Global.doneArray[level]);
+  await writeLevelList(prefs, "doneArray", level);
   await prefs.setInt(errorCountKey(level), 0);
   const n = JsonWordClass.jsonArray[level].length;
   for (let i = 0; i < n; i++) {
     Global.allIndex[level].push(String(i));
     Global.allArray[level].push(String(i));
   }
-  await prefs.setStringList(listKey("allIndex", level), Global.allIndex[level]);
-  await prefs.setStringList(listKey("allArray", level), Global.allArray[level]);
+  await writeLevelLists(prefs, level, ["allIndex", "allArray"]);
   fillLearnPool(level);
-  await prefs.setStringList(listKey("allArray", level), Global.allArray[level]);
-  await prefs.setStringList(listKey("learnArray", level), Global.learnArray[level]);
-  await prefs.setStringList(listKey("countArray", level), Global.countArray[level]);
+  await writeLevelLists(prefs, level, ["allArray", "learnArray", "countArray"]);
 }
 
 /** Tops the pool up by one word: the smallest index not yet studied. */
@@ -44,9 +42,7 @@ export async function addLearnWord(level: number): Promise<void> {
   // in no list for the rest of the run; the writes reach the store in the usual order.
   Global.learnArray[level].push(w);
   Global.countArray[level].push("0");
-  await prefs.setStringList(listKey("allArray", level), allArray);
-  await prefs.setStringList(listKey("learnArray", level), Global.learnArray[level]);
-  await prefs.setStringList(listKey("countArray", level), Global.countArray[level]);
+  await writeLevelLists(prefs, level, ["allArray", "learnArray", "countArray"]);
   log(`Added: ${JsonWordClass.jsonArray[level][Number.parseInt(w, 10)].word}`);
 }
 
@@ -59,7 +55,7 @@ export async function countAnswer(level: number, wordIndex: number, right: boole
   const countArray = Global.countArray[level];
   const next = right ? String(counterValue(countArray[wordIndex]) + 1) : "0";
   countArray[wordIndex] = next;
-  await prefs.setStringList(listKey("countArray", level), countArray);
+  await writeLevelList(prefs, "countArray", level);
   return next;
 }
 
@@ -83,9 +79,7 @@ export async function checkDone(level: number, currentWordIndex: () => number, m
   Global.countArray[level].splice(wordIndex, 1);
   // As in the top-up: the whole move in memory first, then the three writes in their order.
   Global.doneArray[level].push(w);
-  await prefs.setStringList(listKey("learnArray", level), Global.learnArray[level]);
-  await prefs.setStringList(listKey("countArray", level), Global.countArray[level]);
-  await prefs.setStringList(listKey("doneArray", level), Global.doneArray[level]);
+  await writeLevelLists(prefs, level, ["learnArray", "countArray", "doneArray"]);
   log(`doneArray: ${listText(Global.doneArray[level])}`);
 }
 

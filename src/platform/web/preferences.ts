@@ -1,5 +1,7 @@
 import { MemoryPreferenceStore } from "../preferenceStore";
+import { storageRefused } from "../saveNotice";
 import { sharedStore } from "../services";
+import type { SingleWriter } from "../singleWriter";
 import type { Logger, PreferenceStore } from "../types";
 
 const prefix = "pref.";
@@ -8,11 +10,20 @@ const prefix = "pref.";
  * The preferences store on localStorage: one item per key, named "pref." + key, holding the
  * value's JSON text. All items are read once, on the first request; reads then come from memory.
  * Where localStorage cannot be used at all, progress is kept in memory for the run.
+ * Only the window that holds the progress reads it, and only while it holds it does it write.
  */
-export function webPreferences(logger: Logger): () => Promise<PreferenceStore> {
+export function webPreferences(logger: Logger, writer: SingleWriter): () => Promise<PreferenceStore> {
+  let skipped = false;
+  const mayWrite = (key: string): boolean => {
+    if (writer.mayWrite()) return true;
+    if (!skipped) logger.log(`${key} not stored: another window works on the progress now`);
+    skipped = true;
+    return false;
+  };
   return sharedStore(async () => {
     // Reading and decoding every stored list waits until the home screen has been painted.
     await afterFirstPaint();
+    await writer.whenHolding();
     let storage: Storage;
     const stored: Array<[string, string]> = [];
     try {
@@ -25,9 +36,16 @@ export function webPreferences(logger: Logger): () => Promise<PreferenceStore> {
       }
     } catch (error) {
       logger.log(`localStorage is not available (${error instanceof Error ? error.name : String(error)}); progress is kept in memory for this run`);
+      storageRefused();
       return new MemoryPreferenceStore(() => {}, logger);
     }
-    return new MemoryPreferenceStore((key, json) => storage.setItem(prefix + key, json), logger, stored);
+    return new MemoryPreferenceStore(
+      (key, json) => {
+        if (mayWrite(key)) storage.setItem(prefix + key, json);
+      },
+      logger,
+      stored,
+    );
   });
 }
 

@@ -1,0 +1,3 @@
+import { twoWindowCases } from "./twoWindowCases";
+
+twoWindowCases("with Web Locks", false);

@@ -1,0 +1,3 @@
+import { twoWindowCases } from "./twoWindowCases";
+
+twoWindowCases("with the BroadcastChannel handshake where Web Locks are missing", true);
