@@ -1,18 +1,25 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { answerButtons, defaultLevels, openApp, range, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
+import { midStudyLevel0, midStudyPool0 } from "../src/testing/levels";
+import {
+  answerButtons,
+  continueCaption,
+  defaultLevels,
+  laterLaunch as later,
+  newDevice as device,
+  openApp,
+  rightCaption,
+  startApp,
+  stopApp,
+  waitForLine,
+  type AppPage,
+} from "./fixtures";
 
 let url: string;
-let browser: Browser;
-beforeAll(async () => ({ url, browser } = await startApp()));
+beforeAll(async () => ({ url } = await startApp()));
 afterAll(stopApp);
 
-const later = { firstStart: true, isRate: true };
 const failedMessage = "Бұл деңгейдің сөздері жүктелмеді. Қолданбаны қайта ашып көріңіз.";
-
-async function device(): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, serviceWorkers: "block" });
-}
 
 function levelCard(page: Page, levelName: string) {
   return page.locator(".level-card__caption").getByText(levelName, { exact: true });
@@ -21,7 +28,7 @@ function levelCard(page: Page, levelName: string) {
 /** From the home screen into a level's quiz; taps the right answer and waits for it to turn green. */
 async function answerRightly(page: Page, levelName: string): Promise<string> {
   await levelCard(page, levelName).click();
-  await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
+  await page.getByRole("button", { name: continueCaption }).click();
   const buttons = answerButtons(page);
   await expect.poll(() => buttons.count()).toBe(4);
   await expect.poll(() => page.locator(".word-band__word").textContent()).not.toBe("");
@@ -39,15 +46,7 @@ async function backHome(page: Page): Promise<void> {
 }
 
 /** Level 0 well into its study: 3 mastered, a pool of 20 with counters, the rest waiting. */
-const pool0 = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15].map(String);
-const level0 = {
-  allIndex0: range(30),
-  allArray0: range(30).filter((i) => !pool0.includes(i) && !["7", "2", "19"].includes(i)),
-  learnArray0: pool0,
-  countArray0: pool0.map((_, k) => String(k % 4)),
-  doneArray0: ["7", "2", "19"],
-  errorCount0: 2,
-};
+const level0 = midStudyLevel0();
 
 describe("the app on unreliable storage and word files", () => {
   it("with localStorage full, reads the stored progress, seeds the rest in memory and keeps the quiz going", async () => {
@@ -74,7 +73,7 @@ describe("the app on unreliable storage and word files", () => {
 
     const word = await answerRightly(page, "300 сөз");
     // The question comes from the stored pool.
-    expect(pool0.map((i) => defaultLevels[0][Number(i)].translate)).toContain(word);
+    expect(midStudyPool0.map((i) => defaultLevels[0][i].translate)).toContain(word);
     await backHome(page);
     await answerRightly(page, "1000 сөз");
     // Storage was full for real: level 1's seeding could not be stored.
@@ -155,7 +154,7 @@ describe("the app on unreliable storage and word files", () => {
 
     await levelCard(page, "1000 сөз").click();
     await expect.poll(() => page.locator(".level-message").last().textContent()).toBe(failedMessage);
-    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
+    await page.getByRole("button", { name: continueCaption }).click();
     await expect.poll(() => page.locator(".level-message").last().textContent()).toBe(failedMessage);
     await expect(answerButtons(page).count()).resolves.toBe(0);
     await backHome(page);

@@ -2,7 +2,6 @@
 // on a platform of fakes, and small word files built to order.
 import { vi } from "vitest";
 import { JsonWordClass, kLevelFiles, type WordEntry } from "../Classes/JsonWordClass";
-import type { LevelValues } from "../Classes/repairLevel";
 import { Hint } from "../Classes/Hint";
 import { resetAppFlags } from "../Global/flags";
 import { Global } from "../Global/Global";
@@ -47,31 +46,4 @@ export async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-/**
- * The level's six values as they stand in the fake disk: an absent key is undefined, or, given
- * `{ asRead: true }`, what the app reads for it (an empty list, 0).
- */
-export function storedLevel(disk: FakeDisk, level: number): { [K in keyof LevelValues]: LevelValues[K] | undefined };
-export function storedLevel(disk: FakeDisk, level: number, options: { asRead: true }): LevelValues;
-export function storedLevel(disk: FakeDisk, level: number, options?: { asRead: true }) {
-  const list = (stem: string) => disk.value(`${stem}${level}`) as string[] | undefined;
-  const stored = {
-    allIndex: list("allIndex"),
-    allArray: list("allArray"),
-    learnArray: list("learnArray"),
-    countArray: list("countArray"),
-    doneArray: list("doneArray"),
-    errorCount: disk.value(`errorCount${level}`) as number | undefined,
-  };
-  if (!options?.asRead) return stored;
-  return {
-    allIndex: stored.allIndex ?? [],
-    allArray: stored.allArray ?? [],
-    learnArray: stored.learnArray ?? [],
-    countArray: stored.countArray ?? [],
-    doneArray: stored.doneArray ?? [],
-    errorCount: stored.errorCount ?? 0,
-  };
-}
-
-export { range } from "./levels";
+export { range, storedLevel } from "./levels";

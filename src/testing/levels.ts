@@ -1,6 +1,7 @@
-// Stored progress built to order, for unit tests and browser tests alike: the "pref." keys of a
-// level as the app stores them (without the "pref." prefix). Imports nothing of the app, so the
-// browser tests can use it too.
+// Stored progress built to order and read back, for unit tests and browser tests alike: the
+// "pref." keys of a level as the app stores them (without the "pref." prefix). Imports nothing of
+// the app but a type, so the browser tests can use it too.
+import type { LevelValues } from "../Classes/repairLevel";
 
 /** "0" … "n-1", the way the app stores a level's indices. */
 export function range(n: number): string[] {
@@ -64,5 +65,37 @@ export function oneFromMastery0(index = 5): Record<string, unknown> {
     allArray0: range(30).filter((i) => i !== String(index)),
     learnArray0: [String(index)],
     countArray0: ["4"],
+  };
+}
+
+/** Where stored values are read from: a fake disk, or `{ value: (key) => prefs[key] }`. */
+export interface StoredValues {
+  value(key: string): unknown;
+}
+
+/**
+ * The level's six values as they stand in the store: an absent key is undefined, or, given
+ * `{ asRead: true }`, what the app reads for it (an empty list, 0).
+ */
+export function storedLevel(disk: StoredValues, level: number): { [K in keyof LevelValues]: LevelValues[K] | undefined };
+export function storedLevel(disk: StoredValues, level: number, options: { asRead: true }): LevelValues;
+export function storedLevel(disk: StoredValues, level: number, options?: { asRead: true }) {
+  const list = (stem: string) => disk.value(`${stem}${level}`) as string[] | undefined;
+  const stored = {
+    allIndex: list("allIndex"),
+    allArray: list("allArray"),
+    learnArray: list("learnArray"),
+    countArray: list("countArray"),
+    doneArray: list("doneArray"),
+    errorCount: disk.value(`errorCount${level}`) as number | undefined,
+  };
+  if (!options?.asRead) return stored;
+  return {
+    allIndex: stored.allIndex ?? [],
+    allArray: stored.allArray ?? [],
+    learnArray: stored.learnArray ?? [],
+    countArray: stored.countArray ?? [],
+    doneArray: stored.doneArray ?? [],
+    errorCount: stored.errorCount ?? 0,
   };
 }
