@@ -1,4 +1,5 @@
 import { getPreferences, log, services } from "../platform/services";
+import * as consoleLine from "../platform/consoleLines";
 
 export const kDailyHintAllowance = 10;
 
@@ -8,7 +9,7 @@ export class Hint {
 
   static async checkDailyHint(): Promise<void> {
     const day = String(services().clock.now().getDate());
-    log(`Current day: ${day}`);
+    log(consoleLine.currentDay(day));
     const prefs = await getPreferences();
     if (prefs.getString("hintDay") === day) {
       Hint.dailyHintCount = prefs.getInt("hintCount") ?? 0;

@@ -3,6 +3,7 @@ import { Global } from "../Global/Global";
 import { FakeDisk } from "../platform/fakes";
 import { freshProcess, levelFiles, range, settle, storedLevel, words } from "../testing/harness";
 import { JsonWordClass, kLevelFiles } from "./JsonWordClass";
+import * as consoleLine from "../platform/consoleLines";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -56,7 +57,7 @@ describe("word bank", () => {
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^Word file assets\/word1000.json could not be loaded: /);
     expect(lines[0]).toContain(fault);
-    expect(logger.lines).toContain("jsonArray.length: 2");
+    expect(logger.lines).toContain(consoleLine.levelsLoaded(2));
     // The other two levels are read and seeded; the broken one gets no slots and no writes.
     expect(Global.learnArray[0]).toHaveLength(20);
     expect(Global.learnArray[2]).toHaveLength(20);
@@ -207,7 +208,7 @@ describe("check and repair at start", () => {
     expect(Global.countArray[0]).toEqual(expected.countArray);
     expect(disk.writes).toEqual(["allIndex0", "allArray0", "learnArray0", "countArray0", "doneArray0"]);
     expect(logger.lines.filter((line) => line.includes("repaired"))).toEqual([
-      "Level 0 repaired: allIndex rebuilt; 5 entries not an index of the 25 words dropped; 1 index found twice kept in the later list only; 1 index in no list returned to allArray",
+      consoleLine.levelRepaired(0, ["allIndex rebuilt", "5 entries not an index of the 25 words dropped", "1 index found twice kept in the later list only", "1 index in no list returned to allArray"]),
     ]);
     expect([storedLevel(disk, 1), storedLevel(disk, 2)]).toEqual(untouched);
   });
@@ -219,7 +220,7 @@ describe("check and repair at start", () => {
     const { logger } = await loadAll(disk, { ...levelFiles([30, 40, 55]) });
     expect(storedLevel(disk, 2)).toEqual({ ...before, allIndex: range(55), allArray: [...before.allArray!, "50", "51", "52", "53", "54"] });
     expect(logger.lines.filter((line) => line.includes("repaired"))).toEqual([
-      "Level 2 repaired: allIndex rebuilt; 5 indices in no list returned to allArray",
+      consoleLine.levelRepaired(2, ["allIndex rebuilt", "5 indices in no list returned to allArray"]),
     ]);
   });
 
@@ -231,7 +232,7 @@ describe("check and repair at start", () => {
     const { logger } = await loadAll(disk);
     expect(Global.countArray[1]).toEqual(Array(20).fill("0"));
     expect(disk.value("countArray1")).toEqual(["0"]);
-    expect(logger.lines).toContain("countArray1 could not be stored: write refused: countArray1");
+    expect(logger.lines).toContain(consoleLine.notStored("countArray1", new Error("write refused: countArray1")));
     disk.failWrites = false;
     await loadAll(disk);
     expect(disk.value("countArray1")).toEqual(Array(20).fill("0"));

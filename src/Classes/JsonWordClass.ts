@@ -1,23 +1,29 @@
-import { Global, errorCountKey, kListStems, listKey, listText, type ListStem } from "../Global/Global";
+import { Global, errorCountKey, kListStems, listKey, wordIndices, type ListStem } from "../Global/Global";
+import { kLearnPoolSize } from "../Global/learningRules";
 import { detach, getPreferences, log, services } from "../platform/services";
 import { shuffleInPlace } from "../platform/random";
 import type { PreferenceStore } from "../platform/types";
 import { bankChanged } from "./bankEvents";
-import { clearLevelWrites, writeLevelList } from "./levelWrites";
+import { clearLevelWrites, writeLevelList, writeLevelLists } from "./levelWrites";
 import { heldLevelValues, repairLevel, type LevelKey } from "./repairLevel";
+import * as consoleLine from "../platform/consoleLines";
 
-/** One word of a level file. */
+/** One word of a level file. The member names are the files' own, whatever they seem to say. */
 export interface WordEntry {
+  /** The English word: the quiz's question, spoken, and the text of the success mark. */
   translate: string;
+  /** Its Kazakh translation: the right answer, and a wrong answer of other questions. */
   qazaq: string;
+  /** The transcription of the English word, shown under it. */
   transcript: string;
+  /** A sound file name; only printed on the console, nothing plays it. */
   sound1: string;
+  /** The Kazakh gloss: shown in the mastered words' table, and printed when the word enters the pool. */
   word: string;
 }
 
 export const kLevelFiles = ["assets/word300.json", "assets/word1000.json", "assets/word3000.json"] as const;
 export const kLevelNames = ["300 сөз", "1000 сөз", "3000 сөз"] as const;
-export const kLearnPoolSize = 20;
 
 export type LevelStatus = "loading" | "ready" | "failed";
 
@@ -38,12 +44,12 @@ export class JsonWordClass {
         words = checkedWords(services().json.decode(await services().assets.loadString(file)));
       } catch (error) {
         JsonWordClass.failedLevels.add(level);
-        log(`Word file ${file} could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
+        log(consoleLine.wordFileFailed(file, error));
         bankChanged();
         continue;
       }
       JsonWordClass.jsonArray[level] = words;
-      log(String(words.length));
+      log(consoleLine.wordFileLoaded(words.length));
       bankChanged();
     }
     detach("start", JsonWordClass.start());
@@ -52,7 +58,7 @@ export class JsonWordClass {
   static async start(): Promise<void> {
     const prefs = await getPreferences();
     const levels = JsonWordClass.jsonArray.length;
-    log(`jsonArray.length: ${JsonWordClass.jsonArray.filter(Boolean).length}`);
+    log(consoleLine.levelsLoaded(JsonWordClass.jsonArray.filter(Boolean).length));
     const repaired: Array<[number, LevelKey[]]> = [];
     for (let level = 0; level < levels; level++) {
       const words = JsonWordClass.jsonArray[level];
@@ -72,7 +78,7 @@ export class JsonWordClass {
         if (key === "errorCount") Global.errorCount[level] = values.errorCount;
         else Global[key][level] = values[key];
       }
-      log(`Level ${level} repaired: ${repairs.join("; ")}`);
+      log(consoleLine.levelRepaired(level, repairs));
       repaired.push([level, changed]);
     }
     bankChanged();
@@ -81,27 +87,14 @@ export class JsonWordClass {
 
   static async addWords(level: number): Promise<void> {
     const prefs = await getPreferences();
-    const n = JsonWordClass.jsonArray[level].length;
-    Global.allIndex[level] = [];
-    Global.allArray[level] = [];
-    Global.learnArray[level] = [];
-    Global.countArray[level] = [];
-    for (let k = 0; k < n; k++) {
-      Global.allIndex[level].push(String(k));
-      Global.allArray[level].push(String(k));
-    }
     // A refused write (storage full or blocked) does not stop the seeding: the level is learnt
     // from memory for the run, and the next start repairs whatever part reached the store.
-    await storeList(prefs, "allIndex", level);
-    await storeList(prefs, "allArray", level);
-    fillLearnPool(level);
-    // The pool is in memory now: the level can be studied while the rest is stored.
-    JsonWordClass.seeding.delete(level);
-    bankChanged();
-    await storeList(prefs, "allArray", level);
-    await storeList(prefs, "learnArray", level);
-    await storeList(prefs, "countArray", level);
-    log(`All: ${listText(Global.allIndex[0])} ${listText(Global.allIndex[1])}`);
+    await seedLevel(prefs, level, "noteAndGoOn", () => {
+      // The pool is in memory now: the level can be studied while the rest is stored.
+      JsonWordClass.seeding.delete(level);
+      bankChanged();
+    });
+    log(consoleLine.levelSeeded(Global.allIndex[0], Global.allIndex[1]));
     bankChanged();
   }
 
@@ -127,7 +120,7 @@ async function storeList(prefs: PreferenceStore, stem: ListStem, level: number):
   try {
     await writeLevelList(prefs, stem, level);
   } catch (error) {
-    log(`${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+    log(consoleLine.notStored(key, error));
   }
 }
 
@@ -145,7 +138,7 @@ async function writeRepaired(level: number, changed: readonly LevelKey[]): Promi
     try {
       await prefs.setInt(errorCountKey(level), Global.errorCount[level]);
     } catch (error) {
-      log(`${errorCountKey(level)} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+      log(consoleLine.notStored(errorCountKey(level), error));
     }
   }
 }
@@ -161,6 +154,39 @@ function checkedWords(decoded: unknown): WordEntry[] {
     if (member !== undefined) throw new Error(`entry ${i} has no text "${member}"`);
   });
   return decoded as WordEntry[];
+}
+
+/** What a seeding does when the store refuses one of its writes. */
+export type RefusedWrite =
+  /** The operation fails there; the lists after the refused one are left behind with it (levelWrites). */
+  | "end"
+  /** The refusal is noted on the console and every later write is still tried. */
+  | "noteAndGoOn";
+
+/**
+ * Starts a level's words afresh: every index waiting in allArray, then a fresh random pool, each
+ * step stored once memory holds it (allIndex and allArray; then allArray, learnArray and
+ * countArray). `poolFilled` runs as soon as the pool is in memory, before its writes.
+ */
+export async function seedLevel(
+  prefs: PreferenceStore,
+  level: number,
+  refused: RefusedWrite,
+  poolFilled?: () => void,
+): Promise<void> {
+  const write = async (stems: readonly ListStem[]): Promise<void> => {
+    if (refused === "end") return writeLevelLists(prefs, level, stems);
+    for (const stem of stems) await storeList(prefs, stem, level);
+  };
+  const n = JsonWordClass.jsonArray[level].length;
+  Global.allIndex[level] = wordIndices(n);
+  Global.allArray[level] = wordIndices(n);
+  Global.learnArray[level] = [];
+  Global.countArray[level] = [];
+  await write(["allIndex", "allArray"]);
+  fillLearnPool(level);
+  poolFilled?.();
+  await write(["allArray", "learnArray", "countArray"]);
 }
 
 /**

@@ -1,7 +1,8 @@
 // The check a level's stored progress gets at start-up. A phone that kills the app between two
 // writes of one operation, a foreign value in storage or a word file that changed size can leave a
 // word in no list, in two lists, or a counter list out of step with the pool; this puts it right.
-import { Global } from "../Global/Global";
+import { Global, wordIndices } from "../Global/Global";
+import { kLearnPoolSize, kMasteryCount } from "../Global/learningRules";
 
 /** The six stored values of one level. */
 export interface LevelValues {
@@ -22,11 +23,6 @@ export interface LevelRepair {
   /** The values that differ from what was read, in the order they are written back. */
   changed: LevelKey[];
 }
-
-/** Words a pool gets when a repair finds it empty while words are still waiting (as after seeding). */
-export const kRefillSize = 20;
-/** A counter at this value belongs to a word on its way to the mastered list. */
-const kMasteredCount = 5;
 
 const decimal = /^(0|[1-9][0-9]*)$/;
 
@@ -51,10 +47,27 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
 export function repairLevel(n: number, stored: LevelValues): LevelRepair {
   const repairs: string[] = [];
 
-  const allIndex = Array.from({ length: n }, (_, i) => String(i));
+  const allIndex = wordIndices(n);
   if (!sameList(stored.allIndex, allIndex)) repairs.push("allIndex rebuilt");
 
-  // Counters first, while they still stand beside the pool entries they belong to.
+  const pool = poolWithCounters(stored, repairs);
+  const { doneArray, allArray } = keepEachIndexOnce(n, stored, pool, repairs);
+  masterFinishedWords(pool, doneArray, allArray, repairs);
+  refillEmptyPool(pool, allArray, repairs);
+  const errorCount = checkedErrorCount(stored.errorCount, repairs);
+
+  const values: LevelValues = { allIndex, allArray, learnArray: pool.learnArray, countArray: pool.countArray, doneArray, errorCount };
+  return { values, repairs, changed: changedKeys(stored, values) };
+}
+
+/** The learn pool and its counters, worked on together. */
+interface Pool {
+  learnArray: string[];
+  countArray: string[];
+}
+
+/** Counters first, while they still stand beside the pool entries they belong to: one decimal counter per word. */
+function poolWithCounters(stored: LevelValues, repairs: string[]): Pool {
   const learnArray = [...stored.learnArray];
   const countArray = [...stored.countArray];
   if (countArray.length > learnArray.length) {
@@ -62,7 +75,7 @@ export function repairLevel(n: number, stored: LevelValues): LevelRepair {
     // A mastery that stopped after writing the pool leaves its word's counter behind: drop that
     // one rather than the last, so the words after it keep their own counters.
     for (let k = 0; k < extra; k++) {
-      const at = countArray.findIndex((count) => decimal.test(count) && Number(count) >= kMasteredCount);
+      const at = countArray.findIndex((count) => decimal.test(count) && Number(count) >= kMasteryCount);
       countArray.splice(at >= 0 ? at : countArray.length - 1, 1);
     }
     repairs.push(`countArray cut to ${learnArray.length}`);
@@ -78,8 +91,20 @@ export function repairLevel(n: number, stored: LevelValues): LevelRepair {
     }
   }
   if (badCounters > 0) repairs.push(`${plural(badCounters, "counter", "counters")} set to 0`);
+  return { learnArray, countArray };
+}
 
-  // Foreign entries out, then every index kept in its latest stage only: done, learn, all.
+/**
+ * Foreign entries out, then every index kept in its latest stage only: done, learn, all. The
+ * pool loses its entries (and their counters) in place; an index in no list goes back to allArray,
+ * which comes back ascending.
+ */
+function keepEachIndexOnce(
+  n: number,
+  stored: LevelValues,
+  pool: Pool,
+  repairs: string[],
+): { doneArray: string[]; allArray: string[] } {
   const seen = new Set<string>();
   let dropped = 0;
   let duplicates = 0;
@@ -96,6 +121,7 @@ export function repairLevel(n: number, stored: LevelValues): LevelRepair {
     return true;
   };
   const doneArray = stored.doneArray.filter(keep);
+  const { learnArray, countArray } = pool;
   for (let k = 0; k < learnArray.length; ) {
     if (keep(learnArray[k])) {
       k++;
@@ -110,17 +136,23 @@ export function repairLevel(n: number, stored: LevelValues): LevelRepair {
 
   const ascending = waiting.every((index, k) => k === 0 || Number(waiting[k - 1]) < Number(index));
   if (!ascending) repairs.push("allArray put in ascending order");
-  const missing = allIndex.filter((index) => !seen.has(index));
+  const missing = wordIndices(n).filter((index) => !seen.has(index));
   if (missing.length > 0) repairs.push(`${plural(missing.length, "index", "indices")} in no list returned to allArray`);
   const allArray = [...waiting, ...missing].sort((a, b) => Number(a) - Number(b));
+  return { doneArray, allArray };
+}
 
-  // A word whose fifth right answer was stored (and its mastery shown) but whose move to the
-  // mastered list was not: master it now, oldest first, as the mastery step would have, and top
-  // the pool up as the next questions would. Left in the pool, a later wrong answer would undo
-  // a mastery the learner has seen.
+/**
+ * A word whose fifth right answer was stored (and its mastery shown) but whose move to the
+ * mastered list was not: master it now, oldest first, as the mastery step would have, and top
+ * the pool up as the next questions would. Left in the pool, a later wrong answer would undo
+ * a mastery the learner has seen.
+ */
+function masterFinishedWords(pool: Pool, doneArray: string[], allArray: string[], repairs: string[]): void {
+  const { learnArray, countArray } = pool;
   const doneTail: string[] = [];
   for (let k = 0; k < learnArray.length; ) {
-    if (Number(countArray[k]) >= kMasteredCount) {
+    if (Number(countArray[k]) >= kMasteryCount) {
       doneTail.push(learnArray[k]);
       learnArray.splice(k, 1);
       countArray.splice(k, 1);
@@ -129,39 +161,41 @@ export function repairLevel(n: number, stored: LevelValues): LevelRepair {
     }
   }
   doneArray.push(...doneTail);
-  if (doneTail.length > 0) {
-    const room = Math.max(0, Math.min(doneTail.length, kRefillSize - learnArray.length));
-    const topUp = learnArray.length === 0 ? 0 : Math.min(room, allArray.length);
-    const taken = allArray.splice(0, topUp);
-    learnArray.push(...taken);
-    countArray.push(...taken.map(() => "0"));
-    repairs.push(
-      `${plural(doneTail.length, "word", "words")} with ${kMasteredCount} right answers mastered` +
-        (taken.length > 0 ? `, pool topped up with ${plural(taken.length, "word", "words")}` : ""),
-    );
-  }
+  if (doneTail.length === 0) return;
+  const room = Math.max(0, Math.min(doneTail.length, kLearnPoolSize - learnArray.length));
+  const topUp = learnArray.length === 0 ? 0 : Math.min(room, allArray.length);
+  const taken = allArray.splice(0, topUp);
+  learnArray.push(...taken);
+  countArray.push(...taken.map(() => "0"));
+  repairs.push(
+    `${plural(doneTail.length, "word", "words")} with ${kMasteryCount} right answers mastered` +
+      (taken.length > 0 ? `, pool topped up with ${plural(taken.length, "word", "words")}` : ""),
+  );
+}
 
-  // A pool that lost every word while words still wait would read as a finished level.
-  if (learnArray.length === 0 && allArray.length > 0) {
-    const taken = allArray.splice(0, kRefillSize);
-    learnArray.push(...taken);
-    countArray.push(...taken.map(() => "0"));
-    repairs.push(`empty learnArray refilled with ${plural(taken.length, "word", "words")}`);
-  }
+/** A pool that lost every word while words still wait would read as a finished level: refill it as seeding would. */
+function refillEmptyPool(pool: Pool, allArray: string[], repairs: string[]): void {
+  if (pool.learnArray.length > 0 || allArray.length === 0) return;
+  const taken = allArray.splice(0, kLearnPoolSize);
+  pool.learnArray.push(...taken);
+  pool.countArray.push(...taken.map(() => "0"));
+  repairs.push(`empty learnArray refilled with ${plural(taken.length, "word", "words")}`);
+}
 
-  let errorCount = stored.errorCount;
-  if (!Number.isSafeInteger(errorCount) || errorCount < 0) {
-    errorCount = 0;
-    repairs.push("errorCount set to 0");
-  }
+function checkedErrorCount(errorCount: number, repairs: string[]): number {
+  if (Number.isSafeInteger(errorCount) && errorCount >= 0) return errorCount;
+  repairs.push("errorCount set to 0");
+  return 0;
+}
 
-  const values: LevelValues = { allIndex, allArray, learnArray, countArray, doneArray, errorCount };
+/** The values that differ from what was read, in the order they are written back. */
+function changedKeys(stored: LevelValues, values: LevelValues): LevelKey[] {
   const changed: LevelKey[] = [];
   for (const key of ["allIndex", "allArray", "learnArray", "countArray", "doneArray"] as const) {
     if (!sameList(stored[key], values[key])) changed.push(key);
   }
-  if (errorCount !== stored.errorCount) changed.push("errorCount");
-  return { values, repairs, changed };
+  if (values.errorCount !== stored.errorCount) changed.push("errorCount");
+  return changed;
 }
 
 /** A level's six values as the shared holders keep them now. */

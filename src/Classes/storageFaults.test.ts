@@ -64,7 +64,7 @@ describe("storage that refuses writes", () => {
     // Counters near mastery, so the session masters words and tops the pool up.
     const counters = midStudyPool0.map((_, k) => String(k % 5));
     const disk = new FakeDisk().seed({ firstStart: true, ...midStudyLevel0({ counters }) });
-    const platform = freshProcess({ disk });
+    freshProcess({ disk });
     await JsonWordClass.createJsonWord();
     await settle();
     const lists = (v: LevelValues) => JSON.stringify([v.allArray, v.learnArray, v.countArray, v.doneArray]);

@@ -30,7 +30,7 @@ export function errorCountKey(level: number): string {
   return `errorCount${level}`;
 }
 
-/** A list as the console shows it: "[a, b, c]". */
-export function listText(list: readonly string[] | undefined): string {
-  return `[${(list ?? []).join(", ")}]`;
+/** The indices of a level of `n` words, in order: "0" .. "n-1", as allIndex holds them. */
+export function wordIndices(n: number): string[] {
+  return Array.from({ length: n }, (_, i) => String(i));
 }

@@ -6,6 +6,7 @@ import { getPreferences, log, services } from "../platform/services";
 import type { DialogSpec } from "../platform/types";
 import { backupFileName, backupText, kBackupLevels, readBackup, type Backup, type BackupFault } from "./backupFormat";
 import { currentBackup, restoreBackup } from "./backupStore";
+import * as consoleLine from "../platform/consoleLines";
 
 export interface BackupHost {
   redraw(): void;
@@ -58,11 +59,11 @@ export class _BackupPageState {
       const fileName = backupFileName(now);
       const text = backupText(currentBackup(await getPreferences(), now));
       if (await services().backupFiles.save(fileName, text)) {
-        log(`Backup saved: ${fileName}`);
+        log(consoleLine.backupSaved(fileName));
         this.note = `Сақталды: ${fileName}`;
       }
     } catch (error) {
-      log(`Backup not saved: ${error instanceof Error ? error.message : String(error)}`);
+      log(consoleLine.backupNotSaved(error));
       this.note = "Файлды сақтау мүмкін болмады.";
     } finally {
       this.setBusy(false);
@@ -77,7 +78,7 @@ export class _BackupPageState {
     try {
       text = await services().backupFiles.pick();
     } catch (error) {
-      return this.fail("unreadable", error instanceof Error ? error.message : String(error));
+      return this.fail("unreadable", consoleLine.errorMessage(error));
     }
     if (text === null) return;
     if (this.stillLoading()) return;
@@ -85,7 +86,7 @@ export class _BackupPageState {
     const reading = readBackup(text, counts);
     if (!reading.ok) return this.fail(reading.fault, `${reading.fault}: ${reading.detail}`);
     reading.repairs.forEach((repairs, level) => {
-      if (repairs.length > 0) log(`Backup level ${level} repaired: ${repairs.join("; ")}`);
+      if (repairs.length > 0) log(consoleLine.backupLevelRepaired(level, repairs));
     });
     this.picked = reading.backup;
     this.preview = previewOf(reading.backup);
@@ -107,9 +108,9 @@ export class _BackupPageState {
       await restoreBackup(backup);
     } catch (error) {
       this.setBusy(false);
-      return this.fail("notStored", error instanceof Error ? error.message : String(error));
+      return this.fail("notStored", consoleLine.errorMessage(error));
     }
-    log(`Backup restored: ${backup.date}`);
+    log(consoleLine.backupRestored(backup.date));
     this.picked = null;
     this.preview = null;
     this.note = "";
@@ -131,7 +132,7 @@ export class _BackupPageState {
   }
 
   private fail(fault: keyof typeof faultMessages, detail: string): void {
-    log(`Backup not restored: ${detail}`);
+    log(consoleLine.backupNotRestored(detail));
     this.showDialog({ title: kRestoreFailedTitle, body: `${faultMessages[fault]} ${kUnchanged}`, buttons: [{ caption: "Жақсы" }] });
   }
 

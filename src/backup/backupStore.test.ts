@@ -11,6 +11,7 @@ import { invariantFaults, memoryValues } from "../testing/progressChecks";
 import { openQuiz } from "../testing/quiz";
 import { backupText, readBackup } from "./backupFormat";
 import { currentBackup, kPendingRestoreKey, restoreBackup } from "./backupStore";
+import * as consoleLine from "../platform/consoleLines";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -100,7 +101,7 @@ describe("a restore", () => {
   ])("left pending as %s is dropped at the next start, and the progress stays as stored", async (_, pending) => {
     const disk = new FakeDisk().seed({ ...studied, [kPendingRestoreKey]: pending });
     const { logger } = await launch(disk);
-    expect(logger.lines).toContain("pendingRestore is not a restore; dropped");
+    expect(logger.lines).toContain(consoleLine.pendingRestoreDropped("pendingRestore"));
     expect(disk.value(kPendingRestoreKey)).toBe("");
     for (const level of [0, 1, 2]) expect(memoryValues(level)).toEqual(storedLevel(new FakeDisk().seed(studied), level, { asRead: true }));
   });

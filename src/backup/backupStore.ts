@@ -10,6 +10,7 @@ import { Global, errorCountKey, kListStems, listKey } from "../Global/Global";
 import { getPreferences, log } from "../platform/services";
 import type { Logger, PreferenceStore } from "../platform/types";
 import { backupEntries, isStoredValue, kBackupLevels, kFlagKinds, kindOfKey, localDate, type Backup, type FlagKey, type Flags, type StoredValue } from "./backupFormat";
+import * as consoleLine from "../platform/consoleLines";
 
 /** The store item holding a restore that has not been written in full; "" when there is none. */
 export const kPendingRestoreKey = "pendingRestore";
@@ -96,11 +97,11 @@ export async function finishPendingRestore(prefs: PreferenceStore, logger: Logge
   }
   const entries = typeof values === "object" && values !== null && !Array.isArray(values) ? Object.entries(values) : [];
   if (entries.length === 0 || !entries.every(([key, value]) => isStoredValue(key, value))) {
-    logger.log(`${kPendingRestoreKey} is not a restore; dropped`);
+    logger.log(consoleLine.pendingRestoreDropped(kPendingRestoreKey));
     await prefs.setString(kPendingRestoreKey, "").catch(() => {});
     return;
   }
-  logger.log(`Finishing a restore cut short: ${entries.length} values`);
+  logger.log(consoleLine.pendingRestoreFinishing(entries.length));
   await writeEntries(prefs, entries as Array<[string, StoredValue]>, logger);
 }
 
@@ -112,7 +113,7 @@ async function writeEntries(prefs: PreferenceStore, entries: Array<[string, Stor
       await writeValue(prefs, key, value);
     } catch (error) {
       refused++;
-      logger.log(`${key} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+      logger.log(consoleLine.notStored(key, error));
     }
   }
   // A refused value leaves the pending item in place: the next start writes the backup again.

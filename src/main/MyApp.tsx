@@ -34,7 +34,7 @@ export function MyApp() {
   const pages = useRef(new Map<number, ComponentChild>());
 
   const entries = navigator.entries;
-  let topPage: StackEntry | undefined;
+  let topPage: StackEntry<ComponentChild> | undefined;
   for (const entry of entries) if (entry.kind === "page") topPage = entry;
   const topId = topPage?.id ?? 0;
 
@@ -85,7 +85,7 @@ export function MyApp() {
 }
 
 /** The page's element, made at its first drawing; the elements of pages popped are let go. */
-function pageElement(cache: Map<number, ComponentChild>, entry: StackEntry & { kind: "page" }): ComponentChild {
+function pageElement(cache: Map<number, ComponentChild>, entry: StackEntry<ComponentChild> & { kind: "page" }): ComponentChild {
   let element = cache.get(entry.id);
   if (element === undefined) {
     element = entry.render();

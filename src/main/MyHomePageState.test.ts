@@ -4,6 +4,7 @@ import { FakeDisk } from "../platform/fakes";
 import type { DialogSpec } from "../platform/types";
 import { freshProcess, settle } from "../testing/harness";
 import { _MyHomePageState } from "./MyHomePageState";
+import * as consoleLine from "../platform/consoleLines";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -28,7 +29,7 @@ describe("review prompt", () => {
     await vi.advanceTimersByTimeAsync(4999);
     expect(logger.lines).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(logger.lines).toEqual(["askReview", String(first), String(rated), ...(shown ? ["reviewAlert"] : [])]);
+    expect(logger.lines).toEqual([consoleLine.askReview(), consoleLine.flagValue(first), consoleLine.flagValue(rated), ...(shown ? [consoleLine.reviewAlert()] : [])]);
     expect(dialogs.map((d) => d.title)).toEqual(shown ? ["Бізге сіздің көмегіңіз керек!"] : []);
   });
 
@@ -43,7 +44,7 @@ describe("review prompt", () => {
     await settle();
     expect(disk.value("isRate")).toBe(true);
     expect(AppFlags.isRated).toBe(true);
-    expect(logger.lines.at(-1)).toBe("writeReview");
+    expect(logger.lines.at(-1)).toBe(consoleLine.writeReview());
     expect(storeListing.opened).toBe(1);
   });
 

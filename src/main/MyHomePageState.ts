@@ -2,6 +2,7 @@
 import { AppFlags } from "../Global/flags";
 import { detach, getPreferences, log, services } from "../platform/services";
 import type { DialogSpec } from "../platform/types";
+import * as consoleLine from "../platform/consoleLines";
 
 export interface HomeHost {
   /** Shows a dialog over whatever page is on top. */
@@ -29,14 +30,14 @@ export class _MyHomePageState {
   }
 
   askReview(): void {
-    log("askReview");
-    log(String(AppFlags.isFirstStart));
-    log(String(AppFlags.isRated));
+    log(consoleLine.askReview());
+    log(consoleLine.flagValue(AppFlags.isFirstStart));
+    log(consoleLine.flagValue(AppFlags.isRated));
     if (!AppFlags.isFirstStart && !AppFlags.isRated) this.reviewAlert();
   }
 
   reviewAlert(): void {
-    log("reviewAlert");
+    log(consoleLine.reviewAlert());
     this.host.showDialog({
       title: "Бізге сіздің көмегіңіз керек!",
       body:
@@ -55,7 +56,7 @@ export class _MyHomePageState {
     const prefs = await getPreferences();
     await prefs.setBool("isRate", true);
     AppFlags.isRated = true;
-    log("writeReview");
+    log(consoleLine.writeReview());
     services().storeListing.open();
   }
 }

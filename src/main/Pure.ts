@@ -2,8 +2,8 @@ import { Component } from "preact";
 
 /**
  * A component that redraws only when one of its value props changed. Function props are taken
- * to be the same action each time (they are the screen's own handlers), so a new closure alone
- * does not redraw it.
+ * to be the same action each time, so a new closure alone does not redraw it: a subclass may only
+ * be given handlers that call the same thing at every redraw (each use says why its handlers do).
  */
 export abstract class Pure<P extends object> extends Component<P> {
   override shouldComponentUpdate(next: P): boolean {

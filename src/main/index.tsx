@@ -11,7 +11,7 @@ import { webAssets } from "../platform/web/assets";
 import { webBackupFiles } from "../platform/web/backupFiles";
 import { webClock } from "../platform/web/clock";
 import { webHistory } from "../platform/web/history";
-import { IndicatorModel } from "../platform/web/indicator";
+import { IndicatorModel } from "../platform/indicator";
 import { requestPersistentStorage } from "../platform/web/persistence";
 import { webPreferences } from "../platform/web/preferences";
 import { startSingleWriter } from "../platform/web/progressLock";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { HistoryPort } from "../platform/web/history";
+import type { HistoryPort } from "../platform/types";
 import { Navigator } from "./navigator";
 
 /** Session history as a browser keeps it: back() is carried out later, from wherever it then is. */
@@ -41,7 +41,7 @@ const dialog = (title: string) => ({ title, body: "", buttons: [] });
 describe("navigation stack", () => {
   it("settles a push when its page is popped by the back action", async () => {
     const history = new FakeHistory();
-    const nav = new Navigator(history);
+    const nav = new Navigator<string>(history);
     let settled = false;
     void nav.push(() => "statistics").then(() => (settled = true));
     expect(history.depth).toBe(1);
@@ -53,7 +53,7 @@ describe("navigation stack", () => {
 
   it("a dialog opened right after another one closed is not taken by that close", () => {
     const history = new FakeHistory();
-    const nav = new Navigator(history);
+    const nav = new Navigator<string>(history);
     void nav.push(() => "statistics");
     nav.showDialog(dialog("confirm"));
     const confirm = nav.entries[1].id;
@@ -70,7 +70,7 @@ describe("navigation stack", () => {
 
   it("never pops the home screen, and ignores a second close of the same entry", () => {
     const history = new FakeHistory();
-    const nav = new Navigator(history);
+    const nav = new Navigator<string>(history);
     nav.showDialog(dialog("help"));
     const id = nav.entries[0].id;
     nav.dismiss(id);

@@ -1,15 +1,15 @@
 // The navigation stack above the home screen: pages and dialogs, each with a history entry, so
 // the phone's back action pops the top one.
-import type { ComponentChild } from "preact";
-import type { DialogSpec } from "../platform/types";
-import type { HistoryPort } from "../platform/web/history";
+// `Page` is what a page's render gives: the screens' elements in the app, anything in a test; the
+// stack itself needs no view library, so it stays with the logic that compiles without a DOM.
+import type { DialogSpec, HistoryPort } from "../platform/types";
 
-export type StackEntry =
-  | { id: number; kind: "page"; render: () => ComponentChild; settle: () => void }
+export type StackEntry<Page> =
+  | { id: number; kind: "page"; render: () => Page; settle: () => void }
   | { id: number; kind: "dialog"; dialog: DialogSpec; settle: () => void };
 
-export class Navigator {
-  entries: StackEntry[] = [];
+export class Navigator<Page> {
+  entries: StackEntry<Page>[] = [];
   private nextId = 1;
   /** Backs asked of the browser and not yet seen back; history pushes wait until they land. */
   private pendingBacks = 0;
@@ -26,7 +26,7 @@ export class Navigator {
   }
 
   /** Pushes a page; settles when it has been popped. */
-  push(render: () => ComponentChild): Promise<void> {
+  push(render: () => Page): Promise<void> {
     return new Promise((settle) => this.add({ id: this.nextId++, kind: "page", render, settle }));
   }
 
@@ -55,7 +55,7 @@ export class Navigator {
     if (top) this.dismiss(top.id);
   }
 
-  private add(entry: StackEntry): void {
+  private add(entry: StackEntry<Page>): void {
     this.entries = [...this.entries, entry];
     // A push made while a back is on its way would be undone by it: push once it has landed.
     if (this.pendingBacks > 0) this.deferredPushes++;
@@ -77,7 +77,7 @@ export class Navigator {
 
   /** The browser went back to a history entry of the given depth: pop down to it. */
   private popTo(depth: number): void {
-    const popped: StackEntry[] = [];
+    const popped: StackEntry<Page>[] = [];
     while (this.entries.length > Math.max(0, depth)) popped.push(this.entries.pop()!);
     if (popped.length === 0) return;
     this.entries = [...this.entries];

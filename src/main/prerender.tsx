@@ -1,7 +1,7 @@
 // The home screen at build time: the built index.html holds its markup, so the phone draws it
 // before any script has run, and the client hydrates that markup instead of building its own.
 import { renderToString } from "preact-render-to-string";
-import { IndicatorModel } from "../platform/web/indicator";
+import { IndicatorModel } from "../platform/indicator";
 import { MyApp } from "./MyApp";
 import { Navigator } from "./navigator";
 import { installShell } from "./shell";

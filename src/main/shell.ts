@@ -1,9 +1,10 @@
 // The pieces of the running app that every screen reaches: the navigation stack and the success mark.
-import type { IndicatorModel } from "../platform/web/indicator";
+import type { ComponentChild } from "preact";
+import type { IndicatorModel } from "../platform/indicator";
 import type { Navigator } from "./navigator";
 
 export interface Shell {
-  navigator: Navigator;
+  navigator: Navigator<ComponentChild>;
   indicator: IndicatorModel;
 }
 

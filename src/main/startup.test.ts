@@ -6,6 +6,7 @@ import { Global } from "../Global/Global";
 import { FakeDisk } from "../platform/fakes";
 import { freshProcess, levelFiles, settle } from "../testing/harness";
 import { main } from "./main";
+import * as consoleLine from "../platform/consoleLines";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -38,19 +39,19 @@ describe("start-up", () => {
     expect(disk.items.has("isRate")).toBe(false);
     expect(storeLoads()).toBe(1);
 
-    const a = "[" + Array.from({ length: 30 }, (_, i) => i).join(", ") + "]";
-    const b = "[" + Array.from({ length: 40 }, (_, i) => i).join(", ") + "]";
+    const indices = (n: number) => Array.from({ length: n }, (_, i) => String(i));
+    const seededLine = consoleLine.levelSeeded(indices(30), indices(40));
     // The activities interleave at their waits; each one's own lines keep their order.
-    expect(logger.lines.filter((line) => line === "firstStart true")).toHaveLength(1);
-    expect(logger.lines.filter((line) => line !== "firstStart true")).toEqual([
-      "Current day: 7",
-      "30",
-      "40",
-      "50",
-      "jsonArray.length: 3",
-      `All: ${a} ${b}`,
-      `All: ${a} ${b}`,
-      `All: ${a} ${b}`,
+    expect(logger.lines.filter((line) => line === consoleLine.firstStartLine(true))).toHaveLength(1);
+    expect(logger.lines.filter((line) => line !== consoleLine.firstStartLine(true))).toEqual([
+      consoleLine.currentDay("7"),
+      consoleLine.wordFileLoaded(30),
+      consoleLine.wordFileLoaded(40),
+      consoleLine.wordFileLoaded(50),
+      consoleLine.levelsLoaded(3),
+      seededLine,
+      seededLine,
+      seededLine,
     ]);
   });
 
@@ -63,7 +64,7 @@ describe("start-up", () => {
     const { logger } = await launch(disk);
     expect(AppFlags.isFirstStart).toBe(false);
     expect(AppFlags.isRated).toBe(rated);
-    expect(logger.lines).toContain("firstStart false");
+    expect(logger.lines).toContain(consoleLine.firstStartLine(false));
     expect(disk.writes.filter((key) => !/\d$/.test(key))).toEqual([]);
   });
 
@@ -95,7 +96,7 @@ describe("start-up", () => {
     disk.failWrites = true;
     const { logger } = await launch(disk);
     expect(AppFlags.isFirstStart).toBe(false);
-    expect(logger.lines).not.toContain("firstStart true");
+    expect(logger.lines).not.toContain(consoleLine.firstStartLine(true));
     expect(logger.lines.some((line) => line.startsWith("firstStart failed:"))).toBe(true);
   });
 
@@ -106,9 +107,9 @@ describe("start-up", () => {
     expect(assets.requests).toEqual(["assets/word300.json", "assets/word1000.json", "assets/word3000.json"]);
     expect(JsonWordClass.jsonArray[1]).toBeUndefined();
     expect(JsonWordClass.jsonArray[2]).toHaveLength(50);
-    expect(logger.lines).toContain("jsonArray.length: 2");
+    expect(logger.lines).toContain(consoleLine.levelsLoaded(2));
     expect(logger.lines.filter((line) => line.includes("assets/word1000.json"))).toEqual([
-      "Word file assets/word1000.json could not be loaded: asset not found: assets/word1000.json",
+      consoleLine.wordFileFailed("assets/word1000.json", new Error("asset not found: assets/word1000.json")),
     ]);
     expect(logger.lines.filter((line) => line.startsWith("All: "))).toHaveLength(2);
     expect(Global.learnArray[0]).toHaveLength(20);

@@ -1,5 +1,6 @@
 import { storageRefused } from "./saveNotice";
 import type { Logger, PreferenceStore } from "./types";
+import * as consoleLine from "./consoleLines";
 
 /** Receives each write as the key and the JSON text of its value; throws when the write is refused. */
 export type Persist = (key: string, json: string) => void;
@@ -43,7 +44,7 @@ export class MemoryPreferenceStore implements PreferenceStore {
     if (value !== unreadable && kindChecks[kind](value)) return value;
     if (!this.reported.has(key)) {
       this.reported.add(key);
-      this.logger.log(`Stored value of "${key}" is not a valid ${kind}; read as absent`);
+      this.logger.log(consoleLine.storedValueInvalid(key, kind));
     }
     return undefined;
   }

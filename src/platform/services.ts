@@ -11,6 +11,7 @@ import type {
   StoreListing,
   SuccessIndicator,
 } from "./types";
+import * as consoleLine from "./consoleLines";
 
 /** The platform services of one run of the app, installed once at start (or per test). */
 export interface Services {
@@ -61,6 +62,6 @@ export function sharedStore(load: () => Promise<PreferenceStore>): () => Promise
  */
 export function detach(name: string, operation: Promise<unknown>): void {
   operation.catch((error: unknown) => {
-    log(`${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+    log(consoleLine.detachedFailed(name, error));
   });
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingLogger } from "./fakes";
 import { HandshakeHold, kReleaseWait, kReplyWait, kStartWait, SingleWriter, type ProgressHold, type WriterChannel, type WriterMessage } from "./singleWriter";
 import type { Clock } from "./types";
+import * as consoleLine from "./consoleLines";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -163,7 +164,7 @@ describe("one window at a time on the progress", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(b.writer.status).toBe("holding");
     expect(lost).toHaveBeenCalledOnce();
-    expect(b.logger.lines).toContain("The other window did not let go of the progress; taking it");
+    expect(b.logger.lines).toContain(consoleLine.progressNotLetGo());
   });
 });
 

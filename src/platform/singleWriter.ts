@@ -3,6 +3,7 @@
 // two of them at work would overwrite each other's answers. The window that holds the progress
 // reads and writes it; any other one says so and offers to take it over.
 import type { Clock, Logger } from "./types";
+import * as consoleLine from "./consoleLines";
 
 export type WriterStatus =
   /** Asking for the progress at start. */
@@ -73,13 +74,13 @@ export class SingleWriter {
     });
     this.hold.onLost(() => {
       if (this.status !== "holding") return;
-      this.logger.log("Progress taken over by another window");
+      this.logger.log(consoleLine.progressTakenOver());
       this.set("released");
     });
     const held = await this.hold.acquire(kStartWait);
     if (held) this.becomeHolder();
     else {
-      this.logger.log("Progress is held by another window");
+      this.logger.log(consoleLine.progressHeldElsewhere());
       this.set("elsewhere");
     }
   }
@@ -102,7 +103,7 @@ export class SingleWriter {
     this.channel?.post({ type: "release", from: this.id });
     let held = await this.hold.acquire(kReleaseWait);
     if (!held) {
-      this.logger.log("The other window did not let go of the progress; taking it");
+      this.logger.log(consoleLine.progressNotLetGo());
       held = await this.hold.steal();
     }
     this.asking = false;
@@ -133,7 +134,7 @@ export class SingleWriter {
   /** Another window asked: stop writing first, then let the hold go. */
   private letGo(): void {
     this.set("released");
-    this.logger.log("Progress handed to another window");
+    this.logger.log(consoleLine.progressHandedOver());
     this.hold.release();
   }
 

@@ -32,6 +32,16 @@ export interface SpeechEngine {
   speak(text: string): Promise<void>;
 }
 
+/**
+ * The browser's history as the navigation stack sees it: each pushed page or dialog adds an
+ * entry that remembers how deep the stack was, so a back action tells how deep it is again.
+ */
+export interface HistoryPort {
+  push(depth: number): void;
+  back(): void;
+  onPop(listener: (depth: number) => void): void;
+}
+
 /** A transient "well done" mark with a short status text. */
 export interface SuccessIndicator {
   show(text: string): void;

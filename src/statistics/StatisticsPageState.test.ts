@@ -6,6 +6,7 @@ import { getPreferences } from "../platform/services";
 import type { DialogSpec } from "../platform/types";
 import { freshProcess, settle, storedLevel } from "../testing/harness";
 import { _StatisticsPageState } from "./StatisticsPageState";
+import * as consoleLine from "../platform/consoleLines";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -38,11 +39,11 @@ describe("statistics", () => {
     await settle();
     expect([state.wordsCount, state.learnedWordsCount, state.lostLearnWordsCount, state.numberOfMistake]).toEqual([40, 3, 37, 4]);
     expect(logger.lines).toEqual([
-      "_viewWillAppear",
-      "wordsCount: 40",
-      "learnedWordsCount: 3",
-      "lostLearnWordsCount: 37",
-      "numberOfMistake: 4",
+      consoleLine.viewWillAppear(),
+      consoleLine.wordsCount(40),
+      consoleLine.learnedWordsCount(3),
+      consoleLine.lostLearnWordsCount(37),
+      consoleLine.numberOfMistake(4),
     ]);
   });
 
@@ -83,6 +84,6 @@ describe("statistics", () => {
     expect(storedLevel(disk, 2).doneArray).toEqual([]);
     expect(Global.errorCount[2]).toBe(0);
     expect([state.learnedWordsCount, state.lostLearnWordsCount, state.numberOfMistake]).toEqual([0, 50, 0]);
-    expect(logger.lines.slice(0, 3)).toEqual(["_restartAlertFirst()", "_restartAlertFirst()", "_viewWillAppear"]);
+    expect(logger.lines.slice(0, 3)).toEqual([consoleLine.restartAlert(), consoleLine.restartAlert(), consoleLine.viewWillAppear()]);
   });
 });

@@ -4,6 +4,7 @@ import { Global, errorCountKey, listKey } from "../Global/Global";
 import { detach, getPreferences, log } from "../platform/services";
 import type { DialogSpec, PreferenceStore } from "../platform/types";
 import { restartLearn } from "../wordsTwo/progressOperations";
+import * as consoleLine from "../platform/consoleLines";
 
 export interface StatisticsHost {
   redraw(): void;
@@ -42,7 +43,7 @@ export class _StatisticsPageState {
   }
 
   async _viewWillAppear(): Promise<void> {
-    log("_viewWillAppear");
+    log(consoleLine.viewWillAppear());
     const prefs = await this.store;
     const words = JsonWordClass.jsonArray[this.level];
     // Before the word list has arrived there is nothing to count; the screen asks again when it does.
@@ -53,10 +54,10 @@ export class _StatisticsPageState {
     this.lostLearnWordsCount = this.wordsCount - this.learnedWordsCount;
     this.numberOfMistake = prefs.getInt(errorCountKey(this.level)) ?? 0;
     this.redraw();
-    log(`wordsCount: ${this.wordsCount}`);
-    log(`learnedWordsCount: ${this.learnedWordsCount}`);
-    log(`lostLearnWordsCount: ${this.lostLearnWordsCount}`);
-    log(`numberOfMistake: ${this.numberOfMistake}`);
+    log(consoleLine.wordsCount(this.wordsCount));
+    log(consoleLine.learnedWordsCount(this.learnedWordsCount));
+    log(consoleLine.lostLearnWordsCount(this.lostLearnWordsCount));
+    log(consoleLine.numberOfMistake(this.numberOfMistake));
   }
 
   continueLearning(): void {
@@ -70,7 +71,7 @@ export class _StatisticsPageState {
   }
 
   _restartAlertFirst(): void {
-    log("_restartAlertFirst()");
+    log(consoleLine.restartAlert());
     this.showDialog({
       title: `Статистиканы жаңарту: ${kLevelNames[this.level]}`,
       body: "Статистикаңызды жаңартып, сөздерді үйренуді қайта бастағыңыз келетініне сенімдісіз бе?",
@@ -89,7 +90,7 @@ export class _StatisticsPageState {
   }
 
   _restartAlert(): void {
-    log("_restartAlertFirst()");
+    log(consoleLine.restartAlert());
     this.showDialog({
       title: "Сөздерді үйрену қайта басталды",
       body: "Сөздерді үйренуді жалғастырыңыз",

@@ -85,7 +85,7 @@ export function QuizPage({ state, width, voiceless, voiceNotice, onShowList }: Q
         voiceless={voiceless}
         transcription={state.transcription}
         onSpeak={() => state.tapSpeaker()}
-        onHint={() => void state._showHint()}
+        onHint={() => state._showHint()}
       />
       <div class="answers">
         {state.answers.map((answer, i) => (
@@ -190,7 +190,11 @@ interface WordBandProps {
   onHint: () => void;
 }
 
-/** The speaker and hint buttons around the large word, and the transcription under it. */
+/**
+ * The speaker and hint buttons around the large word, and the transcription under it. Its two
+ * handlers are new closures at every redraw but always call the same methods of the screen's one
+ * state object, so Pure rightly redraws it for its values only (a hint redraws the page six times).
+ */
 class WordBand extends Pure<WordBandProps> {
   override render({ word, size, height, voiceless, transcription, onSpeak, onHint }: WordBandProps) {
     return (

@@ -1,7 +1,7 @@
 import { Component } from "preact";
 import { JsonWordClass, type WordEntry } from "../Classes/JsonWordClass";
 import { Global } from "../Global/Global";
-import { systemTextScale } from "../platform/web/textMeasure";
+import { rootLength } from "../platform/web/textMeasure";
 import { counterValue } from "./progressOperations";
 import { visibleRows } from "./visibleRows";
 
@@ -13,12 +13,6 @@ const countImages = [
   "assets/images/icons8-circle-4.png",
 ];
 const masteredImage = "assets/images/icons8-circle2.png";
-/**
- * Every mastered row has this height at the usual text size (its gloss takes at most two lines),
- * so rows can be placed by index. It grows with the user's text size, as the stylesheet's 3.5rem does.
- */
-export const kDoneRowHeight = 56;
-
 function countImage(countText: string | undefined): string {
   return countImages[counterValue(countText)] ?? masteredImage;
 }
@@ -54,7 +48,8 @@ interface DoneRowsProps {
  * draw as one with 30, and a redraw that changes nothing here (the hint's six) skips it entirely.
  */
 class DoneRows extends Component<DoneRowsProps> {
-  private readonly rowHeight = kDoneRowHeight * systemTextScale();
+  /** Every mastered row has the stylesheet's --done-row height, so rows can be placed by index. */
+  private readonly rowHeight = rootLength("--done-row");
 
   override shouldComponentUpdate(next: DoneRowsProps): boolean {
     const { done, length, words, top, height } = this.props;

@@ -53,28 +53,8 @@ function QuizScreen({ level }: { level: number }) {
 
   const pager = useRef<HTMLElement>(null);
   const listPage = useRef<HTMLElement>(null);
-  const page = useRef(0);
   const voice = useVoiceNotice();
-  const onScroll = () => {
-    const element = pager.current;
-    if (!element || element.clientWidth === 0) return;
-    const current = Math.round(element.scrollLeft / element.clientWidth);
-    if (current !== page.current) {
-      page.current = current;
-      state.onPageChanged(current);
-    }
-  };
-
-  /** Brings a page into view (the arrow button, the arrow keys) and takes the focus along. */
-  const showPage = (target: 0 | 1) => {
-    const element = pager.current;
-    if (!element) return;
-    const smooth = !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
-    element.scrollTo({ left: target * element.clientWidth, behavior: smooth ? "smooth" : "instant" });
-    if (target === 1) listPage.current?.focus({ preventScroll: true });
-    // Back from the list, the focus returns to the arrow that leads there.
-    else if (listPage.current?.contains(document.activeElement)) element.querySelector<HTMLElement>(".swipe-button")?.focus({ preventScroll: true });
-  };
+  const { onScroll, showPage } = usePagerPage(pager, listPage, (page) => state.onPageChanged(page));
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
@@ -90,7 +70,7 @@ function QuizScreen({ level }: { level: number }) {
       if (action === null) return;
       event.preventDefault();
       if (action.kind === "answer") state.tapAnswer(action.index);
-      else if (action.kind === "hint") void state._showHint();
+      else if (action.kind === "hint") state._showHint();
       else if (action.kind === "listen") state.tapSpeaker();
       else if (action.kind === "page") showPage(action.page);
       else navigator.back();
@@ -100,18 +80,7 @@ function QuizScreen({ level }: { level: number }) {
   }, []);
 
   // The column's width without forcing a layout: the viewport, capped at the column width.
-  // The observer corrects it once the page is laid out (and when the phone turns).
-  const [width, setWidth] = useState(() => columnWidth());
-  useEffect(() => {
-    const element = pager.current;
-    if (!element) return;
-    const observer = new ResizeObserver(([entry]) => {
-      const measured = Math.round(entry.contentRect.width);
-      if (measured > 0) setWidth(measured);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  const width = useElementWidth(pager, columnWidth);
 
   return (
     <>
@@ -133,6 +102,56 @@ function QuizScreen({ level }: { level: number }) {
 }
 
 /**
+ * The pager's two pages: `onScroll` tells `onPageChanged` each time another page comes to rest
+ * in view; `showPage` brings one into view (the arrow button, the arrow keys) and takes the focus along.
+ */
+function usePagerPage(
+  pager: RefObject<HTMLElement | null>,
+  listPage: RefObject<HTMLElement | null>,
+  onPageChanged: (page: number) => void,
+): { onScroll: () => void; showPage: (target: 0 | 1) => void } {
+  const page = useRef(0);
+  const onScroll = () => {
+    const element = pager.current;
+    if (!element || element.clientWidth === 0) return;
+    const current = Math.round(element.scrollLeft / element.clientWidth);
+    if (current !== page.current) {
+      page.current = current;
+      onPageChanged(current);
+    }
+  };
+  const showPage = (target: 0 | 1) => {
+    const element = pager.current;
+    if (!element) return;
+    const smooth = !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+    element.scrollTo({ left: target * element.clientWidth, behavior: smooth ? "smooth" : "instant" });
+    if (target === 1) listPage.current?.focus({ preventScroll: true });
+    // Back from the list, the focus returns to the arrow that leads there.
+    else if (listPage.current?.contains(document.activeElement)) element.querySelector<HTMLElement>(".swipe-button")?.focus({ preventScroll: true });
+  };
+  return { onScroll, showPage };
+}
+
+/**
+ * The element's content width in whole pixels: `estimate()` until the element is laid out, then
+ * what a ResizeObserver measures (again when the phone turns), so the first drawing forces no layout.
+ */
+function useElementWidth(element: RefObject<HTMLElement | null>, estimate: () => number): number {
+  const [width, setWidth] = useState(estimate);
+  useEffect(() => {
+    const observed = element.current;
+    if (!observed) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const measured = Math.round(entry.contentRect.width);
+      if (measured > 0) setWidth(measured);
+    });
+    observer.observe(observed);
+    return () => observer.disconnect();
+  }, []);
+  return width;
+}
+
+/**
  * The word list page, built in the frame after the first question is drawn: it is off screen
  * when the quiz opens, and building and laying out its tables would hold the question back.
  */
@@ -150,7 +169,10 @@ interface QuizTitleProps {
   onToggleSound: () => void;
 }
 
-/** The quiz's title bar: back arrow and sound toggle only on the quiz page. */
+/**
+ * The quiz's title bar: back arrow and sound toggle only on the quiz page. Its handlers call the
+ * same navigator and state object at every redraw, so Pure redraws it for its values only.
+ */
 class QuizTitle extends Pure<QuizTitleProps> {
   override render({ title, onListPage, soundOn, onBack, onToggleSound }: QuizTitleProps) {
     return (

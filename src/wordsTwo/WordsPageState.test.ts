@@ -7,6 +7,7 @@ import { freshProcess, settle, storedLevel } from "../testing/harness";
 import { openQuiz, rightButton, wrongButton } from "../testing/quiz";
 import { kNoSelection } from "./WordsPageState";
 import { restartLearn } from "./progressOperations";
+import * as consoleLine from "../platform/consoleLines";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -41,13 +42,13 @@ describe("drawing a question", () => {
     expect(state.selectedIndex).toBe(kNoSelection);
     expect(host.redraws).toBe(1);
     expect(logger.lines).toEqual([
-      "_randomWord()",
-      "learnArray count: 20",
-      `rightWord: қa${p}`,
-      `sound1: a${p}`,
-      `rightWordIndex: ${p}`,
-      `wordIndex: ${state.wordIndex}`,
-      "Current day: " + new Date().getDate(),
+      consoleLine.randomWord(),
+      consoleLine.learnArrayCount(20),
+      consoleLine.rightWord(`қa${p}`),
+      consoleLine.soundFile(`a${p}`),
+      consoleLine.rightWordIndex(Number(p)),
+      consoleLine.wordIndex(state.wordIndex),
+      consoleLine.currentDay(String(new Date().getDate())),
     ]);
     await settle();
     expect(speechCalls).toEqual(["language en-US", "volume 1", "pitch 1", `speak a${p}`]);
@@ -76,7 +77,7 @@ describe("drawing a question", () => {
     const pool = [...Global.learnArray[0]];
     const { state } = openQuiz(0);
     expect(pool).toContain(String(state.rightWordIndex));
-    expect(logger.lines.slice(0, 3)).toEqual(["_randomWord()", "learnArray count: 19", "_addLearnWord()"]);
+    expect(logger.lines.slice(0, 3)).toEqual([consoleLine.randomWord(), consoleLine.learnArrayCount(19), consoleLine.addLearnWord()]);
     await settle();
     expect(logger.lines.at(-1)).toMatch(/^Added: /);
     expect(Global.learnArray[0]).toHaveLength(20);
@@ -111,7 +112,7 @@ describe("answering", () => {
     expect(state.announcement).toBe("Дұрыс, 1/5");
     logger.clear();
     await tap(state, wrongButton(state));
-    expect(logger.lines).toEqual([`Button ${wrongButton(state)}`]);
+    expect(logger.lines).toEqual([consoleLine.answerButton(wrongButton(state))]);
     await vi.advanceTimersByTimeAsync(1099);
     expect(state.selectedIndex).toBe(right);
     await vi.advanceTimersByTimeAsync(1);
@@ -136,15 +137,15 @@ describe("answering", () => {
     expect(Global.doneArray[0]).toEqual([word]);
     await vi.advanceTimersByTimeAsync(100);
     await settle();
-    const drawn = logger.lines.slice(logger.lines.indexOf("_randomWord()"));
-    expect(logger.lines.slice(0, logger.lines.indexOf("_randomWord()"))).toEqual([
-      `Button ${right}`,
-      "_checkRight",
-      "right Count: 5",
-      "_checkDone()",
-      `doneArray: [${word}]`,
+    const drawn = logger.lines.slice(logger.lines.indexOf(consoleLine.randomWord()));
+    expect(logger.lines.slice(0, logger.lines.indexOf(consoleLine.randomWord()))).toEqual([
+      consoleLine.answerButton(right),
+      consoleLine.checkRight(),
+      consoleLine.rightCount("5"),
+      consoleLine.checkDone(),
+      consoleLine.doneList([word]),
     ]);
-    expect(drawn.slice(0, 3)).toEqual(["_randomWord()", "learnArray count: 19", "_addLearnWord()"]);
+    expect(drawn.slice(0, 3)).toEqual([consoleLine.randomWord(), consoleLine.learnArrayCount(19), consoleLine.addLearnWord()]);
     expect(drawn.at(-1)).toMatch(/^Added: сөзa\d+$/);
     expect(storedLevel(disk, 0).doneArray).toEqual([word]);
     expect(Global.learnArray[0]).toHaveLength(20);
@@ -154,7 +155,7 @@ describe("answering", () => {
     await seeded();
     const { state } = openQuiz(2);
     const h = rightButton(state);
-    void state._showHint();
+    state._showHint();
     expect(state.inputEnabled).toBe(false);
     const seen: Array<[number, number, boolean]> = [];
     for (const t of [200, 500, 800, 1100, 1400, 1700]) {
@@ -174,7 +175,7 @@ describe("answering", () => {
 
 describe("one answer per question, whatever dispatches the taps", () => {
   it.each([
-    ["ten taps on the right answer", (right: number, wrong: number) => Array(10).fill(right), "1", 0],
+    ["ten taps on the right answer", (right: number, _wrong: number) => Array(10).fill(right), "1", 0],
     ["a right tap, then three wrong ones", (right: number, wrong: number) => [right, wrong, wrong, wrong], "1", 0],
   ])("%s in one task count once", async (_, taps, counter, errors) => {
     const { disk } = await seeded();
@@ -195,7 +196,7 @@ describe("a hint pressed in the pause after a right answer", () => {
     const { state } = openQuiz(0);
     await tap(state, rightButton(state));
     await vi.advanceTimersByTimeAsync(300);
-    void state._showHint();
+    state._showHint();
     await vi.advanceTimersByTimeAsync(800);
     // The next question is drawn at 1100 ms; the hint's steps would run on until 2000 ms.
     const word = state.englishWord;
@@ -227,7 +228,7 @@ describe("the finished level", () => {
     await vi.advanceTimersByTimeAsync(999);
     expect(host.dialogs).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(logger.lines).toContain("_restartAlertFirst()");
+    expect(logger.lines).toContain(consoleLine.restartAlert());
     expect(host.dialogs[0].title).toBe("Құттықтаймыз! Сіз барлық сөздерді үйрендіңіз");
     expect(host.dialogs[0].buttons.map((b) => b.caption)).toEqual(["Да", "Отмена"]);
     logger.clear();
@@ -235,7 +236,7 @@ describe("the finished level", () => {
     await settle();
     expect(Global.doneArray[0]).toEqual([]);
     expect(Global.learnArray[0]).toHaveLength(20);
-    expect(logger.lines[0]).toBe("_randomWord()");
+    expect(logger.lines[0]).toBe(consoleLine.randomWord());
     expect(Global.learnArray[0]).toContain(String(state.rightWordIndex));
     expect(state.poolEmpty).toBe(false);
   });
@@ -288,7 +289,7 @@ describe("after the screen has closed", () => {
     disk.failWrites = true;
     await tap(state, rightButton(state));
     expect(Global.countArray[0][state.wordIndex]).toBe("1");
-    expect(logger.lines).toContain("right Count: 1");
+    expect(logger.lines).toContain(consoleLine.rightCount("1"));
     await vi.advanceTimersByTimeAsync(1100);
     expect(state.inputEnabled).toBe(true);
   });
@@ -300,9 +301,9 @@ describe("mastery when the pool changes under its timer", () => {
     const { state } = openQuiz(0);
     const word = Global.learnArray[0][state.wordIndex];
     Global.countArray[0][state.wordIndex] = "3";
-    void state._showHint();
+    state._showHint();
     await vi.advanceTimersByTimeAsync(1000);
-    void state._showHint();
+    state._showHint();
     await vi.advanceTimersByTimeAsync(750);
     await tap(state, rightButton(state));
     expect(Global.countArray[0][Global.learnArray[0].indexOf(word)]).toBe("4");

@@ -3,13 +3,29 @@
 import { Hint } from "../Classes/Hint";
 import { JsonWordClass, type WordEntry } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
-import { Global } from "../Global/Global";
+import { Global, listKey } from "../Global/Global";
+import { kLearnPoolSize, kMasteryCount } from "../Global/learningRules";
 import { pickIndex, shuffleInPlace } from "../platform/random";
+import * as consoleLine from "../platform/consoleLines";
 import { detach, getPreferences, log, services } from "../platform/services";
 import type { DialogSpec, SpeechEngine } from "../platform/types";
 import { answerAnnouncement } from "./announcements";
-import { addError, addLearnWord, checkDone, countAnswer, kLearnPoolSize, kMasteryCount, restartLearn } from "./progressOperations";
+import { addError, addLearnWord, checkDone, countAnswer, restartLearn } from "./progressOperations";
+import {
+  kFinishedDialogDelay,
+  kHintEnd,
+  kHintSteps,
+  kLeaveAfterCancelDelay,
+  kMasteryMoveDelay,
+  kNextQuestionDelay,
+  kSuccessMarkDuration,
+  kSwipeArrowDuration,
+} from "./quizTimings";
 
+/**
+ * `selectedIndex` when no answer is lit. Any number that is not a button's index (0..3) would do;
+ * 5 is the value the screen has always used for it.
+ */
 export const kNoSelection = 5;
 
 /** What the quiz state needs from the screen that shows it. */
@@ -20,15 +36,6 @@ export interface WordsPageHost {
   showDialog(dialog: DialogSpec): void;
   pop(): void;
 }
-
-const hintSteps: ReadonlyArray<readonly [number, "on" | "off"]> = [
-  [200, "on"],
-  [500, "off"],
-  [800, "on"],
-  [1100, "off"],
-  [1400, "on"],
-  [1700, "off"],
-];
 
 export class _WordsPageState {
   answers: string[] = ["", "", "", ""];
@@ -68,7 +75,7 @@ export class _WordsPageState {
   initState(): void {
     this._randomWord();
     detach("checkDailyHint", Hint.checkDailyHint());
-    this.after(60_000, () => {
+    this.after(kSwipeArrowDuration, () => {
       this.showSwipeArrow = false;
       this.redraw();
     });
@@ -84,13 +91,13 @@ export class _WordsPageState {
   }
 
   _randomWord(): void {
-    log("_randomWord()");
+    log(consoleLine.randomWord());
     this.inputEnabled = true;
     this.drawPending = false;
     this.question++;
     const learnArray = Global.learnArray[this.level];
     this.poolEmpty = learnArray.length === 0;
-    log(`learnArray count: ${learnArray.length}`);
+    log(consoleLine.learnArrayCount(learnArray.length));
     if (learnArray.length < kLearnPoolSize) {
       detach("_addLearnWord", addLearnWord(this.level));
     }
@@ -105,10 +112,10 @@ export class _WordsPageState {
       this.soundFile = text(entry, "sound1");
       this.rightWordIndex = Number.parseInt(p, 10);
       this.wordIndex = learnArray.indexOf(p);
-      log(`rightWord: ${this.rightWord}`);
-      log(`sound1: ${this.soundFile}`);
-      log(`rightWordIndex: ${this.rightWordIndex}`);
-      log(`wordIndex: ${this.wordIndex}`);
+      log(consoleLine.rightWord(this.rightWord));
+      log(consoleLine.soundFile(this.soundFile));
+      log(consoleLine.rightWordIndex(this.rightWordIndex));
+      log(consoleLine.wordIndex(this.wordIndex));
       const others = [...Global.allIndex[this.level]];
       const own = others.indexOf(p);
       if (own >= 0) others.splice(own, 1);
@@ -118,7 +125,7 @@ export class _WordsPageState {
       this.answers = shuffleInPlace(answers, random);
       this._speak();
     } else {
-      this.after(1000, () => this._restartAlertFirst());
+      this.after(kFinishedDialogDelay, () => this._restartAlertFirst());
     }
     this.selectedIndex = kNoSelection;
     this.wrongFlags = [false, false, false, false];
@@ -142,12 +149,12 @@ export class _WordsPageState {
 
   /** Answer button i was tapped. */
   tapAnswer(i: number): void {
-    log(`Button ${i}`);
+    log(consoleLine.answerButton(i));
     if (this.inputEnabled) detach("_checkRight", this._checkRight(this.answers[i], i));
   }
 
   async _checkRight(answer: string, i: number): Promise<void> {
-    log("_checkRight");
+    log(consoleLine.checkRight());
     // With the pool empty, or rebuilt by a restart, `wordIndex` no longer addresses the word
     // being asked; counting the tap would change some other word's counter.
     if (!this.askedWordIsAtIndex()) return;
@@ -163,18 +170,18 @@ export class _WordsPageState {
     await getPreferences();
     if (right) {
       const count = await this.count(true);
-      log(`right Count: ${count}`);
+      log(consoleLine.rightCount(count));
       this.announce(answerAnnouncement(true, Number.parseInt(count, 10)));
       this.redraw();
       if (Number.parseInt(count, 10) >= kMasteryCount) {
         const w = Global.learnArray[this.level][this.wordIndex];
         const mastered = JsonWordClass.jsonArray[this.level][Number.parseInt(w, 10)];
         services().indicator.show(text(mastered, "translate"));
-        services().indicator.hideAfter(1800);
-        this.after(1000, () => detach("_checkDone", checkDone(this.level, () => this.wordIndex, w)));
+        services().indicator.hideAfter(kSuccessMarkDuration);
+        this.after(kMasteryMoveDelay, () => detach("_checkDone", checkDone(this.level, () => this.wordIndex, w)));
       }
       this.drawPending = true;
-      this.after(1100, () => this._randomWord());
+      this.after(kNextQuestionDelay, () => this._randomWord());
     } else {
       await this.count(false);
       detach("_addError", addError(this.level));
@@ -191,7 +198,7 @@ export class _WordsPageState {
     try {
       return await countAnswer(this.level, this.wordIndex, right);
     } catch (error) {
-      log(`countArray${this.level} could not be stored: ${error instanceof Error ? error.message : String(error)}`);
+      log(consoleLine.notStored(listKey("countArray", this.level), error));
       return Global.countArray[this.level][this.wordIndex];
     }
   }
@@ -202,11 +209,11 @@ export class _WordsPageState {
     return learnArray !== undefined && learnArray[this.wordIndex] === String(this.rightWordIndex);
   }
 
-  async _showHint(): Promise<void> {
+  _showHint(): void {
     const h = this.answers.indexOf(this.rightWord);
     const asked = this.question;
     this.inputEnabled = false;
-    for (const [delay, step] of hintSteps) {
+    for (const [delay, step] of kHintSteps) {
       this.after(delay, () => {
         // A hint belongs to the question it was pressed on: once the next one is drawn, its
         // remaining steps would light an answer of a question it knows nothing about.
@@ -218,7 +225,7 @@ export class _WordsPageState {
         this.redrawAnswers(before, this.selectedIndex);
         // A hint that ends in the pause after a right answer leaves input off until the next
         // question: the answered one must not be counted twice.
-        if (delay === 1700 && !this.drawPending) this.inputEnabled = true;
+        if (delay === kHintEnd && !this.drawPending) this.inputEnabled = true;
       });
     }
   }
@@ -238,13 +245,13 @@ export class _WordsPageState {
   }
 
   _restartAlertFirst(): void {
-    log("_restartAlertFirst()");
+    log(consoleLine.restartAlert());
     this.showDialog({
       title: "Құттықтаймыз! Сіз барлық сөздерді үйрендіңіз",
       body: "Сіз статистиканы жаңартып, сөздерді үйренуді қайта бастағыңыз келе ме?",
       buttons: [
         { caption: "Да", onPress: () => detach("_restartLearn", this._restartLearn()) },
-        { caption: "Отмена", onPress: () => this.after(300, () => this.pop()) },
+        { caption: "Отмена", onPress: () => this.after(kLeaveAfterCancelDelay, () => this.pop()) },
       ],
     });
   }

@@ -1,5 +1,5 @@
 // What a screen reader hears of the quiz: the outcome of an answer, and the run of right answers.
-import { kMasteryCount } from "./progressOperations";
+import { kMasteryCount } from "../Global/learningRules";
 
 function run(count: number): string {
   return `${Math.min(Math.max(count, 0), kMasteryCount)}/${kMasteryCount}`;

@@ -25,7 +25,7 @@ describe("the hint blink's redraws", () => {
     state.initState();
     const h = rightButton(state);
     const fullRedraws = host.redraws;
-    void state._showHint();
+    state._showHint();
     const looks: number[] = [];
     for (let step = 0; step < 6; step++) {
       await vi.advanceTimersByTimeAsync(step === 0 ? 200 : 300);
@@ -43,7 +43,7 @@ describe("the hint blink's redraws", () => {
     const host = new AnswerHost();
     const state = new _WordsPageState(0, host);
     state.initState();
-    void state._showHint();
+    state._showHint();
     state.close();
     await vi.advanceTimersByTimeAsync(2000);
     expect(host.answerRedraws).toEqual([]);

@@ -4,6 +4,7 @@ import { Global } from "../Global/Global";
 import { FakeDisk } from "../platform/fakes";
 import { freshProcess, range, settle, storedLevel } from "../testing/harness";
 import { addError, addLearnWord, checkDone, countAnswer, restartLearn } from "./progressOperations";
+import * as consoleLine from "../platform/consoleLines";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -50,7 +51,7 @@ describe("progress operations", () => {
     expect(Global.learnArray[0].at(-1)).toBe("3");
     expect(Global.countArray[0].at(-1)).toBe("0");
     expect(disk.writes).toEqual(["allArray0", "learnArray0", "countArray0"]);
-    expect(logger.lines).toEqual(["_addLearnWord()", "Added: сөзa3"]);
+    expect(logger.lines).toEqual([consoleLine.addLearnWord(), consoleLine.wordAdded("сөзa3")]);
   });
 
   it("a top-up with nothing left to take only says so", async () => {
@@ -60,7 +61,7 @@ describe("progress operations", () => {
     await addLearnWord(0);
     expect(Global.learnArray[0]).toEqual(pool);
     expect(disk.writes).toEqual([]);
-    expect(logger.lines).toEqual(["_addLearnWord()"]);
+    expect(logger.lines).toEqual([consoleLine.addLearnWord()]);
   });
 
   it("right, right, wrong, right leaves the counter at 1", async () => {
@@ -82,7 +83,7 @@ describe("progress operations", () => {
     expect(Global.countArray[0]).toEqual(Array(19).fill("0"));
     expect(Global.doneArray[0]).toEqual(["29", word]);
     expect(disk.writes).toEqual(["learnArray0", "countArray0", "doneArray0"]);
-    expect(logger.lines).toEqual(["_checkDone()", `doneArray: [29, ${word}]`]);
+    expect(logger.lines).toEqual([consoleLine.checkDone(), consoleLine.doneList(["29", word])]);
   });
 
   it("counts every error, and keeps counting in memory when the store refuses", async () => {
@@ -93,7 +94,7 @@ describe("progress operations", () => {
     disk.failWrites = true;
     await expect(addError(1)).rejects.toThrow();
     expect(Global.errorCount[1]).toBe(3);
-    expect(logger.lines).toEqual(["_addError()", "errorCount: 1", "_addError()", "errorCount: 2", "_addError()", "errorCount: 3"]);
+    expect(logger.lines).toEqual([1, 2, 3].flatMap((count) => [consoleLine.addError(), consoleLine.errorCount(count)]));
     disk.failWrites = false;
     await addError(1);
     expect(storedLevel(disk, 1).errorCount).toBe(4);

@@ -1,12 +1,11 @@
 // The five changes of a level's progress after start-up. Each changes the shared lists in memory
 // first and then writes every list it changed, whole, waiting for each write before the next step.
-import { JsonWordClass, fillLearnPool, kLearnPoolSize } from "../Classes/JsonWordClass";
+import { JsonWordClass, seedLevel } from "../Classes/JsonWordClass";
 import { writeLevelList, writeLevelLists } from "../Classes/levelWrites";
-import { Global, errorCountKey, listText } from "../Global/Global";
+import { kMasteryCount } from "../Global/learningRules";
+import { Global, errorCountKey } from "../Global/Global";
 import { getPreferences, log } from "../platform/services";
-
-export { kLearnPoolSize };
-export const kMasteryCount = 5;
+import * as consoleLine from "../platform/consoleLines";
 
 /** Starts a level again: nothing mastered, no errors, a fresh random pool of 20 words. */
 export async function restartLearn(level: number): Promise<void> {
@@ -21,19 +20,13 @@ export async function restartLearn(level: number): Promise<void> {
   Global.errorCount[level] = 0;
   await writeLevelList(prefs, "doneArray", level);
   await prefs.setInt(errorCountKey(level), 0);
-  const n = JsonWordClass.jsonArray[level].length;
-  for (let i = 0; i < n; i++) {
-    Global.allIndex[level].push(String(i));
-    Global.allArray[level].push(String(i));
-  }
-  await writeLevelLists(prefs, level, ["allIndex", "allArray"]);
-  fillLearnPool(level);
-  await writeLevelLists(prefs, level, ["allArray", "learnArray", "countArray"]);
+  // A refused write ends the restart; the lists after it are written again with the next write.
+  await seedLevel(prefs, level, "end");
 }
 
 /** Tops the pool up by one word: the smallest index not yet studied. */
 export async function addLearnWord(level: number): Promise<void> {
-  log("_addLearnWord()");
+  log(consoleLine.addLearnWord());
   const prefs = await getPreferences();
   const allArray = Global.allArray[level];
   if (allArray.length === 0) return;
@@ -43,7 +36,7 @@ export async function addLearnWord(level: number): Promise<void> {
   Global.learnArray[level].push(w);
   Global.countArray[level].push("0");
   await writeLevelLists(prefs, level, ["allArray", "learnArray", "countArray"]);
-  log(`Added: ${JsonWordClass.jsonArray[level][Number.parseInt(w, 10)].word}`);
+  log(consoleLine.wordAdded(JsonWordClass.jsonArray[level][Number.parseInt(w, 10)].word));
 }
 
 /**
@@ -65,7 +58,7 @@ export async function countAnswer(level: number, wordIndex: number, right: boole
  * changed under the timer, and nothing when that word has left the pool or its run was reset.
  */
 export async function checkDone(level: number, currentWordIndex: () => number, mastered?: string): Promise<void> {
-  log("_checkDone()");
+  log(consoleLine.checkDone());
   const prefs = await getPreferences();
   let wordIndex = currentWordIndex();
   if (mastered !== undefined) {
@@ -80,15 +73,15 @@ export async function checkDone(level: number, currentWordIndex: () => number, m
   // As in the top-up: the whole move in memory first, then the three writes in their order.
   Global.doneArray[level].push(w);
   await writeLevelLists(prefs, level, ["learnArray", "countArray", "doneArray"]);
-  log(`doneArray: ${listText(Global.doneArray[level])}`);
+  log(consoleLine.doneList(Global.doneArray[level]));
 }
 
 /** Counts one wrong answer in the level. */
 export async function addError(level: number): Promise<void> {
-  log("_addError()");
+  log(consoleLine.addError());
   const prefs = await getPreferences();
   Global.errorCount[level] += 1;
-  log(`errorCount: ${Global.errorCount[level]}`);
+  log(consoleLine.errorCount(Global.errorCount[level]));
   await prefs.setInt(errorCountKey(level), Global.errorCount[level]);
 }
 

@@ -1,12 +1,4 @@
-/**
- * The browser's history as the navigation stack sees it: each pushed page or dialog adds an
- * entry that remembers how deep the stack was, so a back action tells how deep it is again.
- */
-export interface HistoryPort {
-  push(depth: number): void;
-  back(): void;
-  onPop(listener: (depth: number) => void): void;
-}
+import type { HistoryPort } from "../types";
 
 export const webHistory: HistoryPort = {
   push(depth) {

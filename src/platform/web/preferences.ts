@@ -3,6 +3,7 @@ import { storageRefused } from "../saveNotice";
 import { sharedStore } from "../services";
 import type { SingleWriter } from "../singleWriter";
 import type { Logger, PreferenceStore } from "../types";
+import * as consoleLine from "../consoleLines";
 
 const prefix = "pref.";
 
@@ -16,7 +17,7 @@ export function webPreferences(logger: Logger, writer: SingleWriter): () => Prom
   let skipped = false;
   const mayWrite = (key: string): boolean => {
     if (writer.mayWrite()) return true;
-    if (!skipped) logger.log(`${key} not stored: another window works on the progress now`);
+    if (!skipped) logger.log(consoleLine.notStoredElsewhere(key));
     skipped = true;
     return false;
   };
@@ -35,7 +36,7 @@ export function webPreferences(logger: Logger, writer: SingleWriter): () => Prom
         if (value !== null) stored.push([name.slice(prefix.length), value]);
       }
     } catch (error) {
-      logger.log(`localStorage is not available (${error instanceof Error ? error.name : String(error)}); progress is kept in memory for this run`);
+      logger.log(consoleLine.storageUnavailable(error));
       storageRefused();
       return new MemoryPreferenceStore(() => {}, logger);
     }

@@ -4,6 +4,7 @@ import { detach } from "../services";
 import { HandshakeHold, SingleWriter, type ProgressHold, type WriterChannel, type WriterMessage } from "../singleWriter";
 import type { Logger } from "../types";
 import { webClock } from "./clock";
+import * as consoleLine from "../consoleLines";
 
 const kName = "ortevalaq-progress";
 
@@ -81,7 +82,7 @@ export function startSingleWriter(logger: Logger): SingleWriter {
   window.addEventListener("storage", (event) => {
     if (writer.status !== "holding") return;
     if (event.key !== null && !event.key.startsWith("pref.")) return;
-    logger.log(`Fault: another window changed ${event.key ?? "the store"} while this one holds the progress; not merged`);
+    logger.log(consoleLine.foreignChange(event.key));
   });
   detach("singleWriter", writer.start());
   return writer;

@@ -2,6 +2,7 @@ import { log } from "../services";
 import type { SpeechEngine } from "../types";
 import { VoiceWatch } from "../voices";
 import { webClock } from "./clock";
+import * as consoleLine from "../consoleLines";
 
 let watch: VoiceWatch<SpeechSynthesisVoice> | null = null;
 
@@ -45,7 +46,7 @@ export function webSpeech(): SpeechEngine {
       // Left to itself the browser may pick a voice of another language for "en-US".
       const voice = webVoices()?.voice();
       if (voice) utterance.voice = voice;
-      utterance.addEventListener("error", (event) => log(`speech error: ${event.error}`));
+      utterance.addEventListener("error", (event) => log(consoleLine.speechError(event.error)));
       synth.speak(utterance);
     },
   };

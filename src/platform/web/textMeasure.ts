@@ -35,5 +35,17 @@ export function prepareFonts(fonts: readonly string[], sample: string): void {
 
 /** The app's column: the viewport's width, at most the phone-width column of the stylesheet. */
 export function columnWidth(): number {
-  return Math.min(window.innerWidth || 360, 430);
+  return Math.min(window.innerWidth || 360, rootLength("--column"));
+}
+
+/**
+ * A length the stylesheet sets as a custom property of the root, in px or rem, as CSS pixels at
+ * the current text size. The stylesheet is the one place such a length is written down.
+ */
+export function rootLength(name: string): number {
+  const root = getComputedStyle(document.documentElement);
+  const text = root.getPropertyValue(name).trim();
+  const value = Number.parseFloat(text);
+  if (!Number.isFinite(value)) throw new Error(`the stylesheet sets no length ${name}`);
+  return text.endsWith("rem") ? value * Number.parseFloat(root.fontSize) : value;
 }

@@ -1,4 +1,4 @@
-import type { Clock, SuccessIndicator } from "../types";
+import type { Clock, SuccessIndicator } from "./types";
 
 type Listener = (text: string | null) => void;
 
