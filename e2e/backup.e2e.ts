@@ -3,14 +3,17 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { levelSeeded, levelsLoaded } from "../src/platform/consoleLines";
 import { midStudyLevel0 } from "../src/testing/levels";
-import { answerButtons, laterLaunch, levelCaptions, openApp, openQuiz, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
+import { answerButtons, anyPart, laterLaunch, levelCaptions, linePattern, openApp, openQuiz, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
 afterAll(stopApp);
 
 const studied = { ...laterLaunch, ...midStudyLevel0() };
+/** The line of a level's first seeding: levels 1 and 2 here. */
+const seeded = linePattern(levelSeeded([anyPart], [anyPart]));
 
 async function statistics(page: Page, level: string): Promise<string[]> {
   await page.getByRole("button", { name: level }).click();
@@ -72,7 +75,7 @@ describe("a backup file", () => {
   it("study, save, clear the site's storage, restore: the same statistics and the same stored progress", async () => {
     const app = await openApp(url, { stored: studied });
     const { page } = app;
-    await waitForLine(app, /^All: /);
+    await waitForLine(app, seeded);
     await study(app);
     const figures = await allStatistics(page);
     expect(figures[0]).not.toEqual(["Барлығы сөздер саны30", "Үйренген сөздер3", "Үйрену қалды27", "Қателер2"]);
@@ -95,7 +98,7 @@ describe("a backup file", () => {
     await page.evaluate(() => localStorage.clear());
     app.console.length = 0;
     await page.reload();
-    await waitForLine(app, /^All: /);
+    await waitForLine(app, seeded);
     expect((await allStatistics(page))[0]).toEqual(["Барлығы сөздер саны30", "Үйренген сөздер0", "Үйрену қалды30", "Қателер0"]);
 
     await openBackup(page);
@@ -123,7 +126,7 @@ describe("a backup file", () => {
     expect(await progress(app)).toEqual(before);
     // And it lasts: the next start reads the same.
     await page.reload();
-    await waitForLine(app, /^jsonArray.length: /);
+    await waitForLine(app, levelsLoaded(3));
     expect(await allStatistics(page)).toEqual(figures);
     await app.context.close();
   });
@@ -131,7 +134,7 @@ describe("a backup file", () => {
   it("a file that is no backup gets a message, and nothing is written", async () => {
     const app = await openApp(url, { stored: studied });
     const { page } = app;
-    await waitForLine(app, /^All: /);
+    await waitForLine(app, seeded);
     const before = await app.localPrefs();
     await openBackup(page);
     const chooser = page.waitForEvent("filechooser");
@@ -159,7 +162,7 @@ describe("a backup file", () => {
         },
       });
     });
-    await waitForLine(app, /^All: /);
+    await waitForLine(app, seeded);
     await openBackup(page);
     await page.getByRole("button", { name: "Прогресті сақтау" }).click();
     await expect

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { levelsLoaded } from "../src/platform/consoleLines";
 import { laterLaunch as later, newDevice, openApp, startApp, stopApp, waitForLine } from "./fixtures";
 
 let url: string;
@@ -37,7 +38,7 @@ describe("the first frame", () => {
     });
     const app = await openApp(url, { context, stored: later });
     const { page } = app;
-    await waitForLine(app, "jsonArray.length: 3");
+    await waitForLine(app, levelsLoaded(3));
     await page.evaluate(() => document.fonts.ready);
     const kept = await page.evaluate(() => {
       const w = window as unknown as { __firstCard?: Element };

@@ -2,12 +2,10 @@
 // recorders for console lines, speech and window.open, and the steps every test takes.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { preview, type PreviewServer } from "vite";
-import { continueCaption, launchChromium, levelCaptions, newPhoneContext, waitForConsoleLine } from "../scripts/browser.mjs";
+import { continueCaption, launchChromium, levelCaptions, levelFileNames, newPhoneContext, waitForConsoleLine } from "../scripts/browser.mjs";
 
-export { continueCaption, levelCaptions } from "../scripts/browser.mjs";
+export { anyPart, continueCaption, levelCaptions, levelFileNames, linePattern } from "../scripts/browser.mjs";
 export { range } from "../src/testing/levels";
-
-export const levelFileNames = ["word300.json", "word1000.json", "word3000.json"] as const;
 
 export interface FixtureWord {
   translate: string;
@@ -187,7 +185,7 @@ export function newDevice(overrides: Parameters<typeof newPhoneContext>[1] = {})
   return newPhoneContext(browser!, overrides);
 }
 
-/** Waits until the console has shown a line (or one matching). */
+/** Waits until the console has shown a line (or one matching: see linePattern). */
 export function waitForLine(app: AppPage, line: string | RegExp, timeout = 10_000): Promise<void> {
   return waitForConsoleLine(app.console, line, timeout);
 }

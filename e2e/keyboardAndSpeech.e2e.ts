@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { answerButton, speechError } from "../src/platform/consoleLines";
 import { oneFromMastery0 } from "../src/testing/levels";
-import { advance, answerButtons, laterLaunch, openApp, openQuiz, press, range, rightCaption, startApp, stopApp, type OpenOptions } from "./fixtures";
+import { advance, answerButtons, anyPart, linePattern, laterLaunch, openApp, openQuiz, press, range, rightCaption, startApp, stopApp, type OpenOptions } from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
@@ -57,7 +58,7 @@ describe("keyboard only", () => {
     await press(page, String(wrong + 1));
     await expect(buttons.nth(wrong).getAttribute("class")).resolves.toContain("answer--wrong");
     await expect(liveText(page)).resolves.toBe("Қате");
-    expect(app.console).toContain(`Button ${wrong}`);
+    expect(app.console).toContain(answerButton(wrong));
 
     await page.keyboard.press("h");
     await page.clock.runFor(200);
@@ -65,7 +66,7 @@ describe("keyboard only", () => {
     // Input is off while the hint blinks: the keys of the question do nothing.
     const lines = app.console.length;
     await press(page, String(right + 1));
-    expect(app.console.slice(lines)).not.toContain(`Button ${right}`);
+    expect(app.console.slice(lines)).not.toContain(answerButton(right));
     await page.clock.runFor(1500);
 
     await press(page, String(right + 1));
@@ -109,7 +110,7 @@ describe("keyboard only", () => {
     await expect(focused(page)).resolves.toBe("button Кейінірек");
     const lines = app.console.length;
     for (const key of ["1", "2", "3", "4", "h", "l", "ArrowRight"]) await press(page, key);
-    expect(app.console.slice(lines).filter((line) => line.startsWith("Button"))).toEqual([]);
+    expect(app.console.slice(lines).filter((line) => linePattern(answerButton(anyPart)).test(line))).toEqual([]);
     await expect(page.getByTestId("pager").evaluate((pager) => pager.scrollLeft)).resolves.toBe(0);
     // An Enter meant for the quiz only puts the prompt away.
     await press(page, "Enter");
@@ -117,7 +118,7 @@ describe("keyboard only", () => {
     await expect(page.evaluate(() => localStorage.getItem("pref.isRate"))).resolves.toBeNull();
     await expect(app.opened()).resolves.toEqual([]);
     await press(page, "1");
-    expect(app.console).toContain("Button 0");
+    expect(app.console).toContain(answerButton(0));
   });
 
   it("after the first minute the word list arrow is gone, yet Tab still reaches it and shows it", async () => {
@@ -240,6 +241,6 @@ describe("speech", () => {
     });
     await page.getByRole("button", { name: "Тыңдау", exact: true }).click();
     await page.clock.runFor(10);
-    expect(app.console.filter((line) => line.startsWith("speech error"))).toEqual(["speech error: synthesis-failed"]);
+    expect(app.console.filter((line) => linePattern(speechError(anyPart)).test(line))).toEqual([speechError("synthesis-failed")]);
   });
 });

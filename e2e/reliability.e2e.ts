@@ -1,11 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { levelSeeded, notStored, storageUnavailable, wordFileFailed } from "../src/platform/consoleLines";
 import { midStudyLevel0, midStudyPool0 } from "../src/testing/levels";
 import {
   answerButtons,
+  anyPart,
   continueCaption,
   defaultLevels,
   laterLaunch as later,
+  linePattern,
   newDevice as device,
   openApp,
   rightCaption,
@@ -77,7 +80,7 @@ describe("the app on unreliable storage and word files", () => {
     await backHome(page);
     await answerRightly(page, "1000 сөз");
     // Storage was full for real: level 1's seeding could not be stored.
-    await waitForLine(app, /^allIndex1 could not be stored: /);
+    await waitForLine(app, linePattern(notStored("allIndex1", anyPart)));
 
     // What was stored is still there, whole; a write that did fit stored its whole list.
     const after = await app.localPrefs();
@@ -120,7 +123,7 @@ describe("the app on unreliable storage and word files", () => {
     await answerRightly(page, "300 сөз");
     await page.waitForTimeout(1300);
     await expect(answerButtons(page).first().click()).resolves.toBeUndefined();
-    await waitForLine(app, /^countArray0 could not be stored: /);
+    await waitForLine(app, linePattern(notStored("countArray0", anyPart)));
     await expect(notice.count()).resolves.toBe(0);
     await context.close();
   });
@@ -136,8 +139,8 @@ describe("the app on unreliable storage and word files", () => {
       });
     });
     const app = await openApp(url, { context });
-    await waitForLine(app, /^localStorage is not available \(SecurityError\); progress is kept in memory/);
-    await waitForLine(app, /^All: /);
+    await waitForLine(app, storageUnavailable("SecurityError"));
+    await waitForLine(app, linePattern(levelSeeded([anyPart], [anyPart])));
     await answerRightly(app.page, "300 сөз");
     await backHome(app.page);
     await answerRightly(app.page, "3000 сөз");
@@ -147,7 +150,7 @@ describe("the app on unreliable storage and word files", () => {
   it("with a broken second word file, levels 0 and 2 work and level 1 says its words did not load", async () => {
     const app = await openApp(url, { levels: [defaultLevels[0], "{broken", defaultLevels[2]], stored: later });
     const { page } = app;
-    await waitForLine(app, /^Word file assets\/word1000.json could not be loaded: /);
+    await waitForLine(app, linePattern(wordFileFailed("assets/word1000.json", anyPart)));
     expect(app.console.filter((line) => line.includes("word1000.json"))).toHaveLength(1);
     await answerRightly(page, "300 сөз");
     await backHome(page);
@@ -181,7 +184,7 @@ describe("content security policy", () => {
     app.page.on("console", (message) => {
       if (message.type() === "error" || message.type() === "warning") errors.push(message.text());
     });
-    await waitForLine(app, /^All: /);
+    await waitForLine(app, linePattern(levelSeeded([anyPart], [anyPart])));
     await answerRightly(app.page, "300 сөз");
     // The word lists page, with its pictures.
     await app.page.getByTestId("pager").evaluate((pager) => pager.scrollTo({ left: pager.clientWidth }));

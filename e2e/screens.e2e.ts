@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { kLearnPoolSize } from "../src/Global/learningRules";
+import { askReview, flagValue, writeReview } from "../src/platform/consoleLines";
 import { oneFromMastery0, studiedLevel } from "../src/testing/levels";
 import { advance, answerButtons, laterLaunch, openApp, range, rightCaption, startApp, stopApp, type AppPage } from "./fixtures";
 
@@ -33,7 +35,7 @@ const almostMastered = { ...laterLaunch, ...oneFromMastery0(5) };
  */
 const fullPoolOneFromMastery = {
   ...laterLaunch,
-  ...studiedLevel(0, 30, { done: [], pool: Array.from({ length: 20 }, (_, i) => i), errors: 0, counters: Array(20).fill("4") }),
+  ...studiedLevel(0, 30, { done: [], pool: Array.from({ length: kLearnPoolSize }, (_, i) => i), errors: 0, counters: Array(kLearnPoolSize).fill("4") }),
 };
 
 describe("home, statistics and quiz", () => {
@@ -70,7 +72,7 @@ describe("home, statistics and quiz", () => {
     // The wrong answer started that word's run again; every other counter is still at 4.
     const counters = JSON.parse((await page.evaluate(() => localStorage.getItem("pref.countArray0")))!) as string[];
     const asked = first.replace("aword", "");
-    expect(counters).toEqual(range(20).map((i) => (i === asked ? "0" : "4")));
+    expect(counters).toEqual(range(kLearnPoolSize).map((i) => (i === asked ? "0" : "4")));
 
     // Right answers until one masters a word: the next one for any word but the first, the fifth
     // at the latest. The pool is full, so only words at 4 (and the first, counting up) are drawn.
@@ -226,7 +228,7 @@ describe("review prompt and the back action", () => {
     const app = await openApp(url, { fakeClock: true });
     await app.page.clock.runFor(6000);
     await expect(app.page.getByRole("dialog").count()).resolves.toBe(0);
-    expect(app.console).toEqual(expect.arrayContaining(["askReview", "true", "false"]));
+    expect(app.console).toEqual(expect.arrayContaining([askReview(), flagValue(true), flagValue(false)]));
   });
 
   it("on a later launch asks after 5 s, over the screen on top; \"Қазір бағалау\" stores it and opens the store", async () => {
@@ -244,7 +246,7 @@ describe("review prompt and the back action", () => {
     const opened = await app.opened();
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/^https:\/\/play\.google\.com\//);
-    expect(app.console).toContain("writeReview");
+    expect(app.console).toContain(writeReview());
     await expect(page.locator("h1").filter({ visible: true }).textContent()).resolves.toBe("3000 сөз");
   });
 

@@ -3,9 +3,10 @@
 // storage: only one of them may work on the progress at a time, and no answer may be lost.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { foreignChange, levelSeeded, levelsLoaded, randomWord } from "../src/platform/consoleLines";
 import { midStudyLevel0, midStudyPool0, storedLevel } from "../src/testing/levels";
 import { invariantFaults } from "../src/testing/progressChecks";
-import { answerButtons, laterLaunch, newDevice, openApp, openQuiz, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
+import { answerButtons, anyPart, laterLaunch, linePattern, newDevice, openApp, openQuiz, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
 
 const noticeTitle = "Қолданба басқа терезеде ашық";
 const useHere = "Осы терезеде жалғастыру";
@@ -45,7 +46,7 @@ async function toQuiz(app: AppPage): Promise<void> {
 
 /** Gives right answers one question after another; the last one is left in its pause when `keepLastPause`. */
 async function answer(app: AppPage, times: number, keepLastPause = false): Promise<void> {
-  const draws = () => app.console.filter((line) => line === "_randomWord()").length;
+  const draws = () => app.console.filter((line) => line === randomWord()).length;
   for (let k = 0; k < times; k++) {
     const before = draws();
     const right = answerButtons(app.page).getByText(await rightCaption(app.page), { exact: true }).first();
@@ -58,7 +59,7 @@ async function answer(app: AppPage, times: number, keepLastPause = false): Promi
 
 /** "Use it here" in a window that held the progress before: the other stops, this one reloads and reads. */
 async function takeOver(to: AppPage, from: AppPage): Promise<void> {
-  const loads = () => to.console.filter((line) => line === "jsonArray.length: 3").length;
+  const loads = () => to.console.filter((line) => line === levelsLoaded(3)).length;
   const before = loads();
   const reloaded = to.page.waitForEvent("load");
   await to.page.getByRole("button", { name: useHere }).click();
@@ -84,12 +85,12 @@ export function twoWindowCases(title: string, withoutWebLocks: boolean): void {
     await toQuiz(a);
 
     // The second window waits for the first, then says it is open elsewhere, and writes nothing.
-    await waitForLine(a, /^All: /);
+    await waitForLine(a, linePattern(levelSeeded([anyPart], [anyPart])));
     const beforeB = await a.localPrefs();
     const b = await openApp(server.url, { context, stored: {} });
     await expect.poll(() => notice(b.page).isVisible(), { timeout: 5000 }).toBe(true);
     await expect(b.page.getByRole("heading", { name: noticeTitle }).isVisible()).resolves.toBe(true);
-    expect(b.console).not.toContain("jsonArray.length: 3");
+    expect(b.console).not.toContain(levelsLoaded(3));
     expect(await b.localPrefs()).toEqual(beforeB);
 
     let given = 0;
@@ -98,13 +99,13 @@ export function twoWindowCases(title: string, withoutWebLocks: boolean): void {
 
     // A write from elsewhere while a window holds the progress is logged, not merged.
     await b.page.evaluate(() => localStorage.setItem("pref.hintCount", "3"));
-    await waitForLine(a, "Fault: another window changed pref.hintCount while this one holds the progress; not merged");
+    await waitForLine(a, foreignChange("pref.hintCount"));
 
     // Taken over into b: a stops and says so; b reads the store as a left it.
     await b.page.getByRole("button", { name: useHere }).click();
     await expect.poll(() => notice(a.page).isVisible()).toBe(true);
     await expect.poll(() => notice(b.page).isVisible()).toBe(false);
-    await waitForLine(b, "jsonArray.length: 3");
+    await waitForLine(b, levelsLoaded(3));
     await toQuiz(b);
     // Taken over again in the pause right after a right answer, before its mastery and next question.
     await answer(b, 6, true);

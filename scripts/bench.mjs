@@ -49,19 +49,27 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { preview } from "vite";
-import { continueCaption, launchChromium, levelCaptions, newPhoneContext, waitForConsoleLine } from "./browser.mjs";
+import { preview, runnerImport } from "vite";
+import { anyPart, continueCaption, launchChromium, levelCaptions, levelFileNames, linePattern, newPhoneContext, waitForConsoleLine } from "./browser.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const dist = resolve(process.env.BENCH_DIST ?? join(root, "dist"));
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const throttle = 4;
 const frameBudget = 1000 / 60;
-const hintDelays = [200, 500, 800, 1100, 1400, 1700];
-const levelFiles = ["word300.json", "word1000.json", "word3000.json"];
-const poolSize = 20;
+
+/** One of the app's own modules that import nothing: its numbers and console lines are the app's. */
+async function appModule(path) {
+  const { module } = await runnerImport(join(root, path), { configFile: false, logLevel: "error" });
+  return module;
+}
+const consoleLines = await appModule("src/platform/consoleLines.ts");
+const { kLearnPoolSize: poolSize } = await appModule("src/Global/learningRules.ts");
+const { kHintEnd, kHintSteps, kNextQuestionDelay } = await appModule("src/wordsTwo/quizTimings.ts");
+const hintDelays = kHintSteps.map(([delay]) => delay);
+const levelFiles = levelFileNames;
 // The line start-up prints once it has read and checked every level.
-const loadedLine = "jsonArray.length: 3";
+const loadedLine = consoleLines.levelsLoaded(3);
 
 // A stuck browser must not keep the run going: stop after a generous limit.
 let refDir = null;
@@ -512,12 +520,22 @@ async function atRest(app, quietMs) {
   await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
 }
 
+/** Lines of anything start-up does beyond reading a sound store: repairs, seeding, failures. */
+const notJustLoading = [
+  consoleLines.levelRepaired(anyPart, [anyPart]),
+  consoleLines.levelSeeded([anyPart], [anyPart]),
+  consoleLines.wordFileFailed(anyPart, anyPart),
+  consoleLines.notStored(anyPart, anyPart),
+  consoleLines.storedValueInvalid(anyPart, anyPart),
+  consoleLines.detachedFailed(anyPart, anyPart),
+].map(linePattern);
+
 async function startApp(stored) {
   const app = await openPage(stored);
   await app.page.goto(url);
   await waitForLine(app, loadedLine);
   await atRest(app, 300);
-  const bad = app.lines.filter((l) => /repaired|^All: |failed|could not/.test(l));
+  const bad = app.lines.filter((l) => notJustLoading.some((pattern) => pattern.test(l)));
   if (bad.length > 0) throw new Error(`start-up did more than load:\n${bad.join("\n")}`);
   return app;
 }
@@ -527,7 +545,7 @@ async function openQuiz(app, level, { timed = true } = {}) {
   const { page } = app;
   await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await page.getByRole("button", { name: levelCaptions[level] }).click();
-  await waitForLine(app, /^numberOfMistake/);
+  await waitForLine(app, linePattern(consoleLines.numberOfMistake(anyPart)));
   const button = page.getByRole("button", { name: continueCaption });
   const box = await button.boundingBox();
   if (timed) await atRest(app, 300);
@@ -544,7 +562,7 @@ async function hintSeries(app) {
   const box = await page.getByRole("button", { name: "Кеңес", exact: true }).boundingBox();
   await page.evaluate(() => window.__bench.armHint());
   await tapAt(page, box);
-  await sleep(2100);
+  await sleep(kHintEnd + 400);
   const records = await page.evaluate(async () => {
     await window.__bench.settle();
     return window.__bench.hint.map(window.__bench.fix);
@@ -566,7 +584,7 @@ async function hintBusySeries(app) {
   await page.evaluate(() => window.__bench.armHint(true));
   const { events } = await traced(app.cdp, async () => {
     await tapAt(page, box);
-    await sleep(2100);
+    await sleep(kHintEnd + 400);
   });
   return hintBusy(events);
 }
@@ -580,7 +598,7 @@ async function rightTap(app, right) {
     await window.__bench.tapDone;
     await window.__bench.settle();
   });
-  await waitForLine(app, /^right Count: /);
+  await waitForLine(app, linePattern(consoleLines.rightCount(anyPart)));
   return page.evaluate(() => window.__bench.fix(window.__bench.tap));
 }
 
@@ -692,7 +710,7 @@ try {
       m.answerColour.push(tap.colour === "rgb(45, 204, 112)" ? 1 : 0);
       m.answerFullWork.push(tapWork(tap));
       m.answerNextFrame.push(tap.mutation < tap.firstFrame ? 1 : 0);
-      await sleep(1300); // the next question comes 1.1 s after a right answer
+      await sleep(kNextQuestionDelay + 200); // the next question, drawn after a right answer
       await atRest(app, 300);
       const list = await showList(app);
       m.list.push(list.time);
@@ -713,7 +731,7 @@ try {
       m.answerNone.push(tapLatency(tap));
       m.answerPressNone.push(fromPress(tap));
       m.answerNoneWork.push(tapWork(tap));
-      await sleep(1300);
+      await sleep(kNextQuestionDelay + 200);
       await atRest(app, 300);
       m.listNone.push((await showList(app)).time);
       await app.context.close();
