@@ -109,8 +109,12 @@ describe("keyboard only", () => {
     // The prompt comes unasked: its first focus is the harmless choice.
     await expect(focused(page)).resolves.toBe("button Кейінірек");
     const lines = app.console.length;
+    const utterances = (await app.spoken()).length;
     for (const key of ["1", "2", "3", "4", "h", "l", "ArrowRight"]) await press(page, key);
     expect(app.console.slice(lines).filter((line) => linePattern(answerButton(anyPart)).test(line))).toEqual([]);
+    // No answer chosen or lit by the hint, nothing spoken, no page turned.
+    await expect(page.locator("button.answer--right, button.answer--wrong").count()).resolves.toBe(0);
+    await expect(app.spoken()).resolves.toHaveLength(utterances);
     await expect(page.getByTestId("pager").evaluate((pager) => pager.scrollLeft)).resolves.toBe(0);
     // An Enter meant for the quiz only puts the prompt away.
     await press(page, "Enter");

@@ -136,6 +136,10 @@ describe("home, statistics and quiz", () => {
     const list = page.getByTestId("list-page");
     await expect(list.locator("th").allTextContents()).resolves.toEqual(["Меңгерілуде", "Меңгерілді"]);
     await expect(list.locator(".word-table--learn tr.word-entry").count()).resolves.toBe(20);
+    // A fresh level: every word in the pool at no right answers yet.
+    await expect(list.locator(".word-table--learn tr.word-entry img").evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src")))).resolves.toEqual(
+      Array(20).fill("assets/images/icons8-circle.png"),
+    );
     await expect(list.locator(".word-table--done tr.word-entry").count()).resolves.toBe(0);
     await page.getByTestId("pager").evaluate((pager) => pager.scrollTo({ left: 0, behavior: "instant" }));
     await page.getByRole("button", { name: "Дыбыс", exact: true }).waitFor();
