@@ -153,7 +153,7 @@ describe("a backup file", () => {
     const { page } = app;
     await page.evaluate(() => {
       const shared: Array<{ name: string; type: string; size: number }> = [];
-      (window as unknown as { __shared: typeof shared }).__shared = shared;
+      window.__shared = shared;
       window.matchMedia = ((query: string) => ({ matches: query === "(pointer: coarse)" })) as unknown as typeof window.matchMedia;
       Object.assign(navigator, {
         canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
@@ -166,7 +166,7 @@ describe("a backup file", () => {
     await openBackup(page);
     await page.getByRole("button", { name: "Прогресті сақтау" }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .poll(() => page.evaluate(() => window.__shared))
       .toEqual([{ name: expect.stringMatching(/^ortevalaq-progress-.*\.json$/), type: "application/json", size: expect.any(Number) }]);
     await app.context.close();
   });

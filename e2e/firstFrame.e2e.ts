@@ -21,16 +21,15 @@ describe("the first frame", () => {
   it("hydrates the prerendered home in place: the same elements, no layout shift, working cards", async () => {
     const context = await newDevice({ viewport: { width: 360, height: 740 } });
     await context.addInitScript(() => {
-      const w = window as unknown as { __firstCard?: Element; __shift: number };
-      w.__shift = 0;
+      window.__shift = 0;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>) w.__shift += entry.value;
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>) window.__shift! += entry.value;
       }).observe({ type: "layout-shift", buffered: true });
       // The card as the parser made it, before any of the app's code has run.
       const watch = new MutationObserver(() => {
         const card = document.querySelector(".level-card");
         if (card) {
-          w.__firstCard = card;
+          window.__firstCard = card;
           watch.disconnect();
         }
       });
@@ -41,11 +40,11 @@ describe("the first frame", () => {
     await waitForLine(app, levelsLoaded(3));
     await page.evaluate(() => document.fonts.ready);
     const kept = await page.evaluate(() => {
-      const w = window as unknown as { __firstCard?: Element };
-      return w.__firstCard !== undefined && w.__firstCard === document.querySelector(".level-card") && w.__firstCard.isConnected;
+      const first = window.__firstCard;
+      return first !== undefined && first === document.querySelector(".level-card") && first.isConnected;
     });
     expect(kept).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+    expect(await page.evaluate(() => window.__shift)).toBe(0);
     await page.getByRole("button", { name: "1000 сөз" }).click();
     await expect(page.getByRole("button", { name: "Оқуды жалғастыру" }).isVisible()).resolves.toBe(true);
     await context.close();

@@ -60,8 +60,8 @@ export interface AppPage {
   /** The page runs on Playwright's frozen clock (see OpenOptions.fakeClock). */
   fakeClock: boolean;
   console: string[];
-  /** Each utterance handed to speechSynthesis.speak; `voice` is the name of a voice the app chose. */
-  spoken: () => Promise<Array<{ text: string; lang: string; volume: number; pitch: number; voice?: string }>>;
+  /** Each utterance handed to speechSynthesis.speak. */
+  spoken: () => Promise<SpokenUtterance[]>;
   opened: () => Promise<string[]>;
   localPrefs: () => Promise<Record<string, unknown>>;
 }
@@ -108,15 +108,14 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
     );
   }
   await page.addInitScript(({ stored, voices }: { stored: Record<string, unknown>; voices: OpenOptions["voices"] | null }) => {
-    const w = window as unknown as Record<string, unknown>;
     // Saved before any fake clock replaces them, for test tools that need time to pass (axe).
-    w.__realTimers = [window.setTimeout.bind(window), window.clearTimeout.bind(window)];
+    window.__realTimers = [window.setTimeout.bind(window), window.clearTimeout.bind(window)];
     if (!sessionStorage.getItem("__seeded")) {
       sessionStorage.setItem("__seeded", "1");
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(`pref.${key}`, JSON.stringify(value));
     }
-    const spoken: unknown[] = [];
-    w.__spoken = spoken;
+    const spoken: SpokenUtterance[] = [];
+    window.__spoken = spoken;
     const chosen = new WeakMap<SpeechSynthesisUtterance, { name: string } | null>();
     if (window.speechSynthesis) {
       window.speechSynthesis.speak = (u: SpeechSynthesisUtterance) => {
@@ -147,7 +146,7 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
       });
     }
     const opened: string[] = [];
-    w.__opened = opened;
+    window.__opened = opened;
     window.open = ((target?: string | URL) => {
       opened.push(String(target));
       return null;
@@ -166,8 +165,8 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
     context,
     fakeClock: options.fakeClock === true,
     console: consoleLines,
-    spoken: () => page.evaluate(() => (window as unknown as { __spoken: never }).__spoken),
-    opened: () => page.evaluate(() => (window as unknown as { __opened: never }).__opened),
+    spoken: () => page.evaluate(() => window.__spoken!),
+    opened: () => page.evaluate(() => window.__opened!),
     localPrefs: () =>
       page.evaluate(() => {
         const out: Record<string, unknown> = {};

@@ -169,14 +169,14 @@ describe("the app on unreliable storage and word files", () => {
 
 describe("content security policy", () => {
   async function violations(app: AppPage): Promise<string[]> {
-    return app.page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
+    return app.page.evaluate(() => window.__csp!);
   }
 
   it("lets the whole app run without a violation, and blocks an inline script", async () => {
     const context = await device();
     await context.addInitScript(() => {
       const seen: string[] = [];
-      (window as unknown as { __csp: string[] }).__csp = seen;
+      window.__csp = seen;
       document.addEventListener("securitypolicyviolation", (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
     });
     const app = await openApp(url, { context, stored: later });
@@ -198,7 +198,7 @@ describe("content security policy", () => {
       const script = document.createElement("script");
       script.textContent = "window.__inlineRan = true";
       document.body.append(script);
-      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+      return window.__inlineRan === true;
     });
     expect(ran).toBe(false);
     await expect.poll(() => violations(app)).toEqual([expect.stringMatching(/^script-src(-elem)? inline$/)]);

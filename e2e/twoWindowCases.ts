@@ -142,7 +142,7 @@ export function twoWindowCases(title: string, withoutWebLocks: boolean): void {
     await context.addInitScript(() => {
       new MutationObserver(() => {
         const dialog = document.querySelector('[data-testid="other-window"]') as HTMLDialogElement | null;
-        if (dialog?.open) (window as unknown as { __noticeShown: () => void }).__noticeShown();
+        if (dialog?.open) window.__noticeShown!();
       }).observe(document, { subtree: true, childList: true, attributes: true });
     });
     const a = await openApp(server.url, { context, stored });
