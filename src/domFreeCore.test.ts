@@ -17,11 +17,9 @@ describe("the DOM-free core", () => {
     const errors = run.stdout.split("\n").filter((line) => line.includes("error TS"));
     expect(run.status).not.toBe(0);
     // Exactly the fixture's two uses fail, and nothing else in the program does.
-    expect(errors.map((line) => line.replace(/: .*/, ""))).toEqual([
-      "typecheck/domInCore.ts(3,1)",
-      "typecheck/domInCore.ts(4,23)",
+    expect(errors.map((line) => line.replace(/\(\d+,\d+\)/, ""))).toEqual([
+      "typecheck/domInCore.ts: error TS2584: Cannot find name 'document'. Do you need to change your target library? Try changing the 'lib' compiler option to include 'dom'.",
+      "typecheck/domInCore.ts: error TS2304: Cannot find name 'HTMLElement'.",
     ]);
-    expect(errors[0]).toContain("error TS2584: Cannot find name 'document'");
-    expect(errors[1]).toContain("error TS2304: Cannot find name 'HTMLElement'");
   }, 30_000);
 });

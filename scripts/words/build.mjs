@@ -31,9 +31,12 @@ export const VOWELS = {
 
 export const CONSONANTS = {
   B: "b", CH: "tʃ", D: "d", DH: "ð", F: "f", G: "ɡ", HH: "h", JH: "dʒ", K: "k", L: "l", M: "m",
-  N: "n", NG: "ŋ", P: "p", R: "ɹ", S: "s", SH: "ʃ", T: "t", TH: "θ", V: "v", W: "w", Y: "j",
+  N: "n", NG: "ŋ", P: "p", R: "r", S: "s", SH: "ʃ", T: "t", TH: "θ", V: "v", W: "w", Y: "j",
   Z: "z", ZH: "ʒ",
 };
+
+/** Vowels that merge before r in General American: IY R is written ɪr, EY R ɛr, UW R ʊr, OW R ɔr. */
+const BEFORE_R = { IY: "IH", EY: "EH", UW: "UH", OW: "AO" };
 
 export const PRIMARY = "ˈ";
 export const SECONDARY = "ˌ";
@@ -63,11 +66,17 @@ export function arpabetToIpa(arpabet) {
     }
     return { sym: m[1], stress: m[2] === undefined ? null : Number(m[2]) };
   });
-  // Unstressed ER before a vowel is schwa + r, the r starting the next syllable: "around" əˈɹaʊnd.
+  // Unstressed ER before a vowel is schwa + r, the r starting the next syllable: "around" əˈraʊnd.
   for (let i = phones.length - 2; i >= 0; i--) {
     if (phones[i].sym === "ER" && phones[i].stress === 0 && phones[i + 1].stress !== null) {
       phones.splice(i, 1, { sym: "AH", stress: 0 }, { sym: "R", stress: null });
     }
+  }
+  // Before r a learner's dictionary writes one vowel for each r-colouring, whichever ARPAbet the
+  // dictionary chose: here hɪr like year jɪr, care kɛr, sure ʃʊr, more mɔr.
+  for (let i = 0; i < phones.length - 1; i++) {
+    const before = BEFORE_R[phones[i].sym];
+    if (before && phones[i + 1].sym === "R") phones[i].sym = before;
   }
   const vowelAt = phones.flatMap((p, i) => (p.stress === null ? [] : [i]));
   // Only one primary stress per word: earlier ones (as in "T IY1 V IY1") become secondary.

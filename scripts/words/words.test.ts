@@ -20,6 +20,7 @@ import {
   transcribe,
   type WordEntry,
 } from "./build.mjs";
+import { CONFUSABLES_PATH, confusablePairs, pairKey, parseConfusables } from "./confusables.mjs";
 
 const read = (path: string) => readFileSync(ROOT + path, "utf8");
 const table = parseTable(read(TABLE_PATH));
@@ -33,8 +34,11 @@ function readLevel(file: string): WordEntry[] {
 
 const KEYS = ["translate", "qazaq", "transcript", "sound1", "word"];
 const LETTERS = "абвгдеёжзийклмнопрстуфхцчшщъыьэюяәғқңөұүһі";
-/** A Kazakh answer: lower-case Cyrillic Kazakh words joined by spaces or hyphens. */
-const QAZAQ = new RegExp(`^[${LETTERS}]+(?:[ -][${LETTERS}]+)*$`, "u");
+/**
+ * A Kazakh answer: lower-case Cyrillic Kazakh words joined by spaces or hyphens, or a case ending
+ * written with its hyphen ("-мен") where Kazakh has no word for the English one.
+ */
+const QAZAQ = new RegExp(`^-?[${LETTERS}]+(?:[ -][${LETTERS}]+)*$`, "u");
 
 function duplicates(values: string[]): string[] {
   const seen = new Set<string>();
@@ -50,11 +54,11 @@ describe("ARPAbet to IPA", () => {
     ["banana", "B AH0 N AE1 N AH0", "bəˈnænə"],
     ["computer", "K AH0 M P Y UW1 T ER0", "kəmˈpjutɚ"],
     ["understand", "AH2 N D ER0 S T AE1 N D", "ˌʌndɚˈstænd"],
-    ["destroy (three-consonant onset)", "D IH0 S T R OY1", "dɪˈstɹɔɪ"],
+    ["destroy (three-consonant onset)", "D IH0 S T R OY1", "dɪˈstrɔɪ"],
     ["Atlantic (tl is no onset)", "AH0 T L AE1 N T IH0 K", "ətˈlæntɪk"],
-    ["around (unstressed ER before a vowel: schwa, then r)", "ER0 AW1 N D", "əˈɹaʊnd"],
-    ["every", "EH1 V ER0 IY0", "ˈɛvəɹi"],
-    ["transform (sf is no onset)", "T R AE0 N S F AO1 R M", "tɹænsˈfɔɹm"],
+    ["around (unstressed ER before a vowel: schwa, then r)", "ER0 AW1 N D", "əˈraʊnd"],
+    ["every", "EH1 V ER0 IY0", "ˈɛvəri"],
+    ["transform (sf is no onset)", "T R AE0 N S F AO1 R M", "trænsˈfɔrm"],
     ["hour (stress on the first vowel)", "AW1 ER0", "ˈaʊɚ"],
     ["bird (stressed ER)", "B ER1 D", "bɝd"],
     ["the (one syllable: no mark)", "DH AH0", "ðə"],
@@ -63,6 +67,18 @@ describe("ARPAbet to IPA", () => {
     ["sing", "S IH1 NG", "sɪŋ"],
     ["church", "CH ER1 CH", "tʃɝtʃ"],
     ["measure", "M EH1 ZH ER0", "ˈmɛʒɚ"],
+    // One vowel before r, whichever ARPAbet vowel the dictionary wrote.
+    ["here (IY before r)", "HH IY1 R", "hɪr"],
+    ["year", "Y IH1 R", "jɪr"],
+    ["care", "K EH1 R", "kɛr"],
+    ["fair (EY before r)", "F EY1 R", "fɛr"],
+    ["sure", "SH UH1 R", "ʃʊr"],
+    ["tour (UW before r)", "T UW1 R", "tʊr"],
+    ["more", "M AO1 R", "mɔr"],
+    ["four (OW before r)", "F OW1 R", "fɔr"],
+    ["car", "K AA1 R", "kɑr"],
+    ["hero (r starting the next syllable)", "HH IY1 R OW0", "ˈhɪroʊ"],
+    ["rope (r before the vowel is no r-colouring)", "R OW1 P", "roʊp"],
   ])("%s", (_name, arpabet, ipa) => {
     expect(arpabetToIpa(arpabet)).toBe(ipa);
   });
@@ -77,13 +93,13 @@ describe("transcribe", () => {
   const dict = { ice: "AY1 S", cream: "K R IY1 M", read: "R EH1 D", give: "G IH1 V", up: "AH1 P" };
 
   it("joins the words of a several-word entry with a space", () => {
-    expect(transcribe("ice cream", { dict })).toBe("aɪs kɹim");
+    expect(transcribe("ice cream", { dict })).toBe("aɪs krim");
     expect(transcribe("give up", { dict })).toBe("ɡɪv ʌp");
   });
 
   it("prefers the hand-written table, also inside several-word entries", () => {
-    const own = new Map([["read", "ɹid"], ["gizmo", "ˈɡɪzmoʊ"]]);
-    expect(transcribe("read", { hand: own, dict })).toBe("ɹid");
+    const own = new Map([["read", "rid"], ["gizmo", "ˈɡɪzmoʊ"]]);
+    expect(transcribe("read", { hand: own, dict })).toBe("rid");
     expect(transcribe("gizmo up", { hand: own, dict })).toBe("ˈɡɪzmoʊ ʌp");
   });
 
@@ -95,8 +111,8 @@ describe("transcribe", () => {
   it("fails the build naming every word left without a transcription", () => {
     const fixture = "rank\tenglish\tqazaq\tword\tsource\n1\tice\tмұз\tмұз\tngsl:1\n2\tgizmo\tқұрал\tқұрал\textra\n3\tblorp\tбір\tбір\textra\n";
     expect(() => buildWordFiles(fixture, "english\tipa\n", dict)).toThrow(/2 word\(s\): gizmo, blorp/);
-    const { entries } = buildWordFiles(fixture, "english\tipa\ngizmo\tˈɡɪzmoʊ\nblorp\tblɔɹp\n", dict);
-    expect(entries.map((e) => e.transcript)).toEqual(["aɪs", "ˈɡɪzmoʊ", "blɔɹp"]);
+    const { entries } = buildWordFiles(fixture, "english\tipa\ngizmo\tˈɡɪzmoʊ\nblorp\tblɔrp\n", dict);
+    expect(entries.map((e) => e.transcript)).toEqual(["aɪs", "ˈɡɪzmoʊ", "blɔrp"]);
   });
 
   it("makes the slug id", () => {
@@ -120,6 +136,30 @@ describe("master table", () => {
     expect([...hand.keys()].filter((w) => !words.has(w)), "entries in data/transcripts.tsv for words not in the table").toEqual([]);
     const bad = [...hand].filter(([, ipa]) => [...ipa].some((c) => !IPA_SYMBOLS.has(c)));
     expect(bad, "hand-written transcriptions with symbols outside the IPA set").toEqual([]);
+  });
+});
+
+describe("confusable pairs", () => {
+  const entry = (translate: string, word: string) => ({ translate, qazaq: word.split(", ")[0], word });
+
+  it("pairs two words when either's answer is in the other's gloss, once per pair", () => {
+    const big = entry("big", "үлкен, ірі");
+    const large = entry("large", "ірі, зор");
+    const huge = entry("huge", "алып, зор, үлкен");
+    const found = confusablePairs([big, large, huge]).map(([a, b]) => `${a.translate}~${b.translate}`);
+    expect(found.sort()).toEqual(["big~huge", "big~large"]);
+  });
+
+  it("does not pair words that share their answer, nor a word with itself", () => {
+    expect(confusablePairs([entry("big", "үлкен, ірі"), entry("large", "үлкен, ірі"), entry("tall", "биік")])).toEqual([]);
+  });
+
+  it("reads the allow-list in either order and rejects bad lines", () => {
+    const { allowed, bad } = parseConfusables(
+      "english_a\tenglish_b\treason\nyes\tyeah\tone is informal\nyeah\tyes\tagain\nhot\tcold\t\nx\tx\tself\n",
+    );
+    expect([...allowed.keys()]).toEqual([pairKey("yeah", "yes")]);
+    expect(bad).toEqual(["yeah\tyes\tagain", "hot\tcold\t", "x\tx\tself"]);
   });
 });
 
@@ -169,11 +209,31 @@ describe("level files", () => {
     expect(all.every((e) => e.sound1 === slug(e.translate))).toBe(true);
   });
 
-  it.each(levels)("$file gives no two words the same answer", ({ data }) => {
-    const shared = duplicates(data.map((e) => e.qazaq)).map(
-      (q) => `${q}: ${data.filter((e) => e.qazaq === q).map((e) => e.translate).join(", ")}`,
-    );
-    expect(shared, "answers shared by several words").toEqual([]);
+  // Words a Kazakh speaker translates alike share one answer (the quiz takes either text as right);
+  // what must not happen is a right translation marked wrong because another word owns it.
+  const allowedPairs = parseConfusables(read(CONFUSABLES_PATH));
+  const pairsOf = (data: WordEntry[]) => confusablePairs(data);
+  const unresolved = (data: WordEntry[]) =>
+    pairsOf(data).filter(([a, b]) => !allowedPairs.allowed.has(pairKey(a.translate, b.translate)));
+
+  it("lists reviewed confusable pairs as english_a<TAB>english_b<TAB>reason", () => {
+    expect(allowedPairs.bad, `malformed or repeated lines in ${CONFUSABLES_PATH}`).toEqual([]);
+    const inTable = new Set(all.map((e) => e.translate));
+    const missing = [...allowedPairs.allowed.keys()].filter((k) => !k.split("\t").every((w) => inTable.has(w)));
+    expect(missing, `pairs in ${CONFUSABLES_PATH} naming words the table does not have`).toEqual([]);
+    const live = new Set(pairsOf(all).map(([a, b]) => pairKey(a.translate, b.translate)));
+    const stale = [...allowedPairs.allowed.keys()].filter((k) => !live.has(k));
+    expect(stale, `pairs in ${CONFUSABLES_PATH} that are no longer confusable: remove them`).toEqual([]);
+  });
+
+  it.each(levels)("$file asks no word whose right translation is another word's answer", ({ file, data }) => {
+    const found = pairsOf(data).length;
+    const left = unresolved(data);
+    console.log(`${file}: ${found} confusable pairs, ${found - left.length} allow-listed, ${left.length} unresolved`);
+    expect(
+      left.map(([a, b]) => `${a.translate} "${a.qazaq}" (${a.word}) ~ ${b.translate} "${b.qazaq}" (${b.word})`),
+      `share the answer, keep each gloss to one sense, or list the pair with a reason in ${CONFUSABLES_PATH}`,
+    ).toEqual([]);
   });
 
   it("write answers and glosses in Kazakh Cyrillic, the gloss starting with the answer", () => {

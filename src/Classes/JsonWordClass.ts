@@ -193,7 +193,7 @@ export async function seedLevel(
  * Moves a random choice of `kLearnPoolSize` indices from `allArray` into the learn pool, each with
  * a counter of "0". A level with fewer words takes all of them. Runs as one step with no wait.
  */
-export function fillLearnPool(level: number): void {
+function fillLearnPool(level: number): void {
   const shuffled = shuffleInPlace([...Global.allIndex[level]], services().random);
   const take = Math.min(kLearnPoolSize, shuffled.length);
   for (let k = 0; k < take; k++) {

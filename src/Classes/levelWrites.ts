@@ -62,11 +62,6 @@ export async function writeLevelLists(prefs: PreferenceStore, level: number, ste
   }
 }
 
-/** The lists of a level still waiting to be written again; empty when the store is in step. */
-export function listsBehind(level: number): readonly ListStem[] {
-  return behind.get(level) ?? [];
-}
-
 /** A fresh process has nothing left behind (tests start each case here). */
 export function clearLevelWrites(): void {
   behind.clear();

@@ -9,7 +9,7 @@ export function errorMessage(error: unknown): string {
 }
 
 /** The kind of a caught error (as "SecurityError"), or the thrown value itself as text. */
-export function errorName(error: unknown): string {
+function errorName(error: unknown): string {
   return error instanceof Error ? error.name : String(error);
 }
 
