@@ -99,6 +99,19 @@ async function tour(app: AppPage, look: (name: string) => Promise<void>): Promis
   await page.clock.runFor(1050);
   await page.getByRole("dialog", { name: "Құттықтаймыз! Сіз барлық сөздерді үйрендіңіз" }).waitFor();
   await look("level finished");
+  await press(page, "Escape");
+  await advance(page);
+  await page.getByText("Бұл деңгейдің барлық сөзін үйрендіңіз!").waitFor();
+  await look("empty pool");
+  await page.getByRole("button", { name: "Статистикаға оралу" }).click();
+  await advance(page);
+  await page.getByRole("button", { name: "Артқа" }).click();
+  await advance(page);
+
+  await page.getByRole("button", { name: "Сақтық көшірме" }).click();
+  await advance(page);
+  await page.getByRole("button", { name: "Прогресті сақтау" }).waitFor();
+  await look("backup");
 }
 
 /** The texts whose colours the app's palette fixes, and that fall short of AA in it. */
@@ -124,7 +137,7 @@ describe("axe-core over every screen and dialog", () => {
       found[name] = outsideFixedPalette(violations);
       for (const violation of violations) if (violation.rule === "color-contrast") for (const target of violation.targets) contrast.add(target.replace(/.* /, ""));
     });
-    expect(Object.keys(found)).toHaveLength(11);
+    expect(Object.keys(found)).toHaveLength(13);
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
     // The palette's shortfalls are really met on the way, so the filter above filters something.
     expect([...contrast].some((target) => target.includes("answer--right"))).toBe(true);
@@ -183,7 +196,7 @@ describe("large text", () => {
     await tour(app, async (name) => {
       faults[name] = await overflows(app.page);
     });
-    expect(Object.keys(faults)).toHaveLength(11);
+    expect(Object.keys(faults)).toHaveLength(13);
     expect(faults).toEqual(Object.fromEntries(Object.keys(faults).map((name) => [name, []])));
   });
 
