@@ -86,6 +86,8 @@ export default defineConfig({
     // One entry script and no lazy chunks: the preload polyfill would only cost start-up time.
     modulePreload: { polyfill: false },
   },
+  // The one home of the served address: `npm start`, `npm run preview`, and (on a free port) the
+  // browser tests and the benchmark all read it from here.
   preview: {
     host: "127.0.0.1",
     port: Number(process.env.PORT ?? 4173),

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { axeViolations, type Violation } from "./axe";
-import { answerButtons, fixtureWords, openApp, range, rightCaption, startApp, stopApp, type AppPage, type OpenOptions } from "./fixtures";
+import { oneFromMastery0, studiedLevel } from "../src/testing/levels";
+import { advance, answerButtons, fixtureWords, openApp, openQuiz, press, rightCaption, startApp, stopApp, type AppPage, type OpenOptions } from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
@@ -13,15 +14,8 @@ afterAll(stopApp);
  */
 const tourStore = {
   firstStart: true,
-  allIndex0: range(30),
-  allArray0: range(30).filter((i) => i !== "5"),
-  learnArray0: ["5"],
-  countArray0: ["4"],
-  allIndex2: range(50),
-  allArray2: [],
-  learnArray2: [],
-  countArray2: [],
-  doneArray2: range(50),
+  ...oneFromMastery0(5),
+  ...studiedLevel(2, 50, { done: Array.from({ length: 50 }, (_, i) => i), pool: [], errors: 0 }),
 };
 
 /** Word files with translations and glosses as long as the real ones get, and some long English words. */
@@ -40,11 +34,6 @@ async function open(options: OpenOptions = {}): Promise<AppPage> {
   await app.page.clock.runFor(100);
   return app;
 }
-
-const press = async (page: Page, key: string) => {
-  await page.keyboard.press(key);
-  await page.clock.runFor(50);
-};
 
 /** Which answer buttons hold the right and a wrong caption. */
 async function rightAndWrong(page: Page): Promise<{ right: number; wrong: number }> {
@@ -70,7 +59,7 @@ async function tour(app: AppPage, look: (name: string) => Promise<void>): Promis
   await press(page, "Escape");
 
   await page.getByRole("button", { name: "1000 сөз" }).click();
-  await page.clock.runFor(50);
+  await advance(page);
   await look("statistics");
   await page.getByRole("button", { name: "Статистиканы жаңарту" }).click();
   await look("reset confirmation");
@@ -80,12 +69,12 @@ async function tour(app: AppPage, look: (name: string) => Promise<void>): Promis
   await look("reset done");
   await page.getByRole("button", { name: "Жақсы" }).click();
   await page.getByRole("button", { name: "Артқа" }).click();
-  await page.clock.runFor(50);
+  await advance(page);
 
   await page.getByRole("button", { name: "300 сөз" }).click();
-  await page.clock.runFor(50);
+  await advance(page);
   await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
-  await page.clock.runFor(50);
+  await advance(page);
   await look("quiz");
   const { right, wrong } = await rightAndWrong(page);
   await press(page, String(wrong + 1));
@@ -98,18 +87,31 @@ async function tour(app: AppPage, look: (name: string) => Promise<void>): Promis
     const pager = document.querySelector<HTMLElement>('[data-testid="pager"]');
     return pager !== null && pager.scrollLeft >= pager.clientWidth - 1;
   });
-  await page.clock.runFor(50);
+  await advance(page);
   await look("word list");
   await press(page, "Escape");
   await page.getByRole("button", { name: "Артқа" }).click();
-  await page.clock.runFor(50);
+  await advance(page);
 
   await page.getByRole("button", { name: "3000 сөз" }).click();
-  await page.clock.runFor(50);
+  await advance(page);
   await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
   await page.clock.runFor(1050);
   await page.getByRole("dialog", { name: "Құттықтаймыз! Сіз барлық сөздерді үйрендіңіз" }).waitFor();
   await look("level finished");
+  await press(page, "Escape");
+  await advance(page);
+  await page.getByText("Бұл деңгейдің барлық сөзін үйрендіңіз!").waitFor();
+  await look("empty pool");
+  await page.getByRole("button", { name: "Статистикаға оралу" }).click();
+  await advance(page);
+  await page.getByRole("button", { name: "Артқа" }).click();
+  await advance(page);
+
+  await page.getByRole("button", { name: "Сақтық көшірме" }).click();
+  await advance(page);
+  await page.getByRole("button", { name: "Прогресті сақтау" }).waitFor();
+  await look("backup");
 }
 
 /** The texts whose colours the app's palette fixes, and that fall short of AA in it. */
@@ -135,7 +137,7 @@ describe("axe-core over every screen and dialog", () => {
       found[name] = outsideFixedPalette(violations);
       for (const violation of violations) if (violation.rule === "color-contrast") for (const target of violation.targets) contrast.add(target.replace(/.* /, ""));
     });
-    expect(Object.keys(found)).toHaveLength(11);
+    expect(Object.keys(found)).toHaveLength(13);
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
     // The palette's shortfalls are really met on the way, so the filter above filters something.
     expect([...contrast].some((target) => target.includes("answer--right"))).toBe(true);
@@ -194,16 +196,15 @@ describe("large text", () => {
     await tour(app, async (name) => {
       faults[name] = await overflows(app.page);
     });
-    expect(Object.keys(faults)).toHaveLength(11);
+    expect(Object.keys(faults)).toHaveLength(13);
     expect(faults).toEqual(Object.fromEntries(Object.keys(faults).map((name) => [name, []])));
   });
 
   it("at 2x the word band doubles too, so the asked word stays larger than the answers", async () => {
     const app = await open({ textScale: 2 });
     const { page } = app;
-    await page.getByRole("button", { name: "300 сөз" }).click();
-    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
-    await page.clock.runFor(100);
+    await openQuiz(app, 0);
+    await advance(page);
     const band = await page.locator(".word-band").evaluate((element) => element.getBoundingClientRect().height);
     const word = await page.locator(".word-band__word").evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
     const answer = await answerButtons(page).first().evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));

@@ -3,23 +3,17 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { answerButtons, openApp, range, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
+import { levelSeeded, levelsLoaded } from "../src/platform/consoleLines";
+import { midStudyLevel0 } from "../src/testing/levels";
+import { answerButtons, anyPart, laterLaunch, levelCaptions, linePattern, openApp, openQuiz, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
 afterAll(stopApp);
 
-const pool0 = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15].map(String);
-const studied = {
-  firstStart: true,
-  isRate: true,
-  allIndex0: range(30),
-  allArray0: range(30).filter((i) => !pool0.includes(i) && !["7", "2", "19"].includes(i)),
-  learnArray0: pool0,
-  countArray0: pool0.map((_, k) => String(k % 4)),
-  doneArray0: ["7", "2", "19"],
-  errorCount0: 2,
-};
+const studied = { ...laterLaunch, ...midStudyLevel0() };
+/** The line of a level's first seeding: levels 1 and 2 here. */
+const seeded = linePattern(levelSeeded([anyPart], [anyPart]));
 
 async function statistics(page: Page, level: string): Promise<string[]> {
   await page.getByRole("button", { name: level }).click();
@@ -33,14 +27,14 @@ async function statistics(page: Page, level: string): Promise<string[]> {
 
 async function allStatistics(page: Page): Promise<string[][]> {
   const figures: string[][] = [];
-  for (const level of ["300 сөз", "1000 сөз", "3000 сөз"]) figures.push(await statistics(page, level));
+  for (const level of levelCaptions) figures.push(await statistics(page, level));
   return figures;
 }
 
 /** A few answers in level 0: right ones and one wrong. */
-async function study(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "300 сөз" }).click();
-  await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
+async function study(app: AppPage): Promise<void> {
+  const { page } = app;
+  await openQuiz(app, 0);
   const buttons = answerButtons(page);
   for (let answer = 0; answer < 4; answer++) {
     // The next question is up: four buttons, none marked.
@@ -81,8 +75,8 @@ describe("a backup file", () => {
   it("study, save, clear the site's storage, restore: the same statistics and the same stored progress", async () => {
     const app = await openApp(url, { stored: studied });
     const { page } = app;
-    await waitForLine(app, /^All: /);
-    await study(page);
+    await waitForLine(app, seeded);
+    await study(app);
     const figures = await allStatistics(page);
     expect(figures[0]).not.toEqual(["Барлығы сөздер саны30", "Үйренген сөздер3", "Үйрену қалды27", "Қателер2"]);
     const before = await progress(app);
@@ -104,7 +98,7 @@ describe("a backup file", () => {
     await page.evaluate(() => localStorage.clear());
     app.console.length = 0;
     await page.reload();
-    await waitForLine(app, /^All: /);
+    await waitForLine(app, seeded);
     expect((await allStatistics(page))[0]).toEqual(["Барлығы сөздер саны30", "Үйренген сөздер0", "Үйрену қалды30", "Қателер0"]);
 
     await openBackup(page);
@@ -132,7 +126,7 @@ describe("a backup file", () => {
     expect(await progress(app)).toEqual(before);
     // And it lasts: the next start reads the same.
     await page.reload();
-    await waitForLine(app, /^jsonArray.length: /);
+    await waitForLine(app, levelsLoaded(3));
     expect(await allStatistics(page)).toEqual(figures);
     await app.context.close();
   });
@@ -140,7 +134,7 @@ describe("a backup file", () => {
   it("a file that is no backup gets a message, and nothing is written", async () => {
     const app = await openApp(url, { stored: studied });
     const { page } = app;
-    await waitForLine(app, /^All: /);
+    await waitForLine(app, seeded);
     const before = await app.localPrefs();
     await openBackup(page);
     const chooser = page.waitForEvent("filechooser");
@@ -159,7 +153,7 @@ describe("a backup file", () => {
     const { page } = app;
     await page.evaluate(() => {
       const shared: Array<{ name: string; type: string; size: number }> = [];
-      (window as unknown as { __shared: typeof shared }).__shared = shared;
+      window.__shared = shared;
       window.matchMedia = ((query: string) => ({ matches: query === "(pointer: coarse)" })) as unknown as typeof window.matchMedia;
       Object.assign(navigator, {
         canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
@@ -168,11 +162,11 @@ describe("a backup file", () => {
         },
       });
     });
-    await waitForLine(app, /^All: /);
+    await waitForLine(app, seeded);
     await openBackup(page);
     await page.getByRole("button", { name: "Прогресті сақтау" }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+      .poll(() => page.evaluate(() => window.__shared))
       .toEqual([{ name: expect.stringMatching(/^ortevalaq-progress-.*\.json$/), type: "application/json", size: expect.any(Number) }]);
     await app.context.close();
   });

@@ -1,13 +1,11 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openApp, startApp, stopApp, waitForLine } from "./fixtures";
+import { levelsLoaded } from "../src/platform/consoleLines";
+import { laterLaunch as later, newDevice, openApp, startApp, stopApp, waitForLine } from "./fixtures";
 
 let url: string;
-let browser: Awaited<ReturnType<typeof startApp>>["browser"];
-beforeAll(async () => ({ url, browser } = await startApp()));
+beforeAll(async () => ({ url } = await startApp()));
 afterAll(stopApp);
-
-const later = { firstStart: true, isRate: true };
 
 describe("the first frame", () => {
   it("the built page holds the home screen, with no script of its own inline", () => {
@@ -21,18 +19,17 @@ describe("the first frame", () => {
   });
 
   it("hydrates the prerendered home in place: the same elements, no layout shift, working cards", async () => {
-    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: "block" });
+    const context = await newDevice({ viewport: { width: 360, height: 740 } });
     await context.addInitScript(() => {
-      const w = window as unknown as { __firstCard?: Element; __shift: number };
-      w.__shift = 0;
+      window.__shift = 0;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>) w.__shift += entry.value;
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>) window.__shift! += entry.value;
       }).observe({ type: "layout-shift", buffered: true });
       // The card as the parser made it, before any of the app's code has run.
       const watch = new MutationObserver(() => {
         const card = document.querySelector(".level-card");
         if (card) {
-          w.__firstCard = card;
+          window.__firstCard = card;
           watch.disconnect();
         }
       });
@@ -40,14 +37,14 @@ describe("the first frame", () => {
     });
     const app = await openApp(url, { context, stored: later });
     const { page } = app;
-    await waitForLine(app, "jsonArray.length: 3");
+    await waitForLine(app, levelsLoaded(3));
     await page.evaluate(() => document.fonts.ready);
     const kept = await page.evaluate(() => {
-      const w = window as unknown as { __firstCard?: Element };
-      return w.__firstCard !== undefined && w.__firstCard === document.querySelector(".level-card") && w.__firstCard.isConnected;
+      const first = window.__firstCard;
+      return first !== undefined && first === document.querySelector(".level-card") && first.isConnected;
     });
     expect(kept).toBe(true);
-    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
+    expect(await page.evaluate(() => window.__shift)).toBe(0);
     await page.getByRole("button", { name: "1000 сөз" }).click();
     await expect(page.getByRole("button", { name: "Оқуды жалғастыру" }).isVisible()).resolves.toBe(true);
     await context.close();
@@ -56,6 +53,7 @@ describe("the first frame", () => {
   it("draws a press of the sound toggle made before the quiz screen's first frame", async () => {
     const app = await openApp(url, { fakeClock: true, stored: later });
     const { page } = app;
+    // Not openQuiz, which runs the clock on: here no frame has run yet when the toggle is pressed.
     await page.getByRole("button", { name: "300 сөз" }).click();
     await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
     // No frame has run on the paused clock: the screen's effects are still waiting.

@@ -1,10 +1,11 @@
 // Browser-test fixtures: the built app served on loopback, Debian's Chromium, fixture word files,
-// and recorders for console lines, speech and window.open.
+// recorders for console lines, speech and window.open, and the steps every test takes.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { preview, type PreviewServer } from "vite";
-import { launchChromium } from "../scripts/browser.mjs";
+import { continueCaption, launchChromium, levelCaptions, levelFileNames, newPhoneContext, waitForConsoleLine } from "../scripts/browser.mjs";
 
-export const levelFileNames = ["word300.json", "word1000.json", "word3000.json"] as const;
+export { anyPart, continueCaption, levelCaptions, levelFileNames, linePattern } from "../scripts/browser.mjs";
+export { range } from "../src/testing/levels";
 
 export interface FixtureWord {
   translate: string;
@@ -29,6 +30,9 @@ export const defaultLevels: FixtureWord[][] = [fixtureWords(30, "a"), fixtureWor
 
 export const fakeClockStart = new Date(2026, 11, 7, 9, 0, 0);
 
+/** A later launch of an app already rated: no review prompt, no first-start lines. */
+export const laterLaunch = { firstStart: true, isRate: true };
+
 let server: PreviewServer | null = null;
 let browser: Browser | null = null;
 
@@ -36,7 +40,8 @@ export async function startApp(): Promise<{ url: string; browser: Browser }> {
   server = await preview({
     root: new URL("..", import.meta.url).pathname,
     logLevel: "silent",
-    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+    // vite.config.ts's loopback host, on a free port.
+    preview: { port: 0, strictPort: false, open: false },
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("preview server has no address");
@@ -52,9 +57,11 @@ export async function stopApp(): Promise<void> {
 export interface AppPage {
   page: Page;
   context: BrowserContext;
+  /** The page runs on Playwright's frozen clock (see OpenOptions.fakeClock). */
+  fakeClock: boolean;
   console: string[];
-  /** Each utterance handed to speechSynthesis.speak; `voice` is the name of a voice the app chose. */
-  spoken: () => Promise<Array<{ text: string; lang: string; volume: number; pitch: number; voice?: string }>>;
+  /** Each utterance handed to speechSynthesis.speak. */
+  spoken: () => Promise<SpokenUtterance[]>;
   opened: () => Promise<string[]>;
   localPrefs: () => Promise<Record<string, unknown>>;
 }
@@ -79,14 +86,7 @@ export interface OpenOptions {
 
 /** Opens the app in a fresh context (a fresh device) with fixture word files. */
 export async function openApp(url: string, options: OpenOptions = {}): Promise<AppPage> {
-  const context =
-    options.context ??
-    (await browser!.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      hasTouch: true,
-      serviceWorkers: options.serviceWorkers ?? "block",
-    }));
+  const context = options.context ?? (await newDevice({ serviceWorkers: options.serviceWorkers ?? "block" }));
   const page = await context.newPage();
   if (options.textScale !== undefined) {
     // The browser's own text size setting, as a user sets it: the root font size follows.
@@ -108,15 +108,14 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
     );
   }
   await page.addInitScript(({ stored, voices }: { stored: Record<string, unknown>; voices: OpenOptions["voices"] | null }) => {
-    const w = window as unknown as Record<string, unknown>;
     // Saved before any fake clock replaces them, for test tools that need time to pass (axe).
-    w.__realTimers = [window.setTimeout.bind(window), window.clearTimeout.bind(window)];
+    window.__realTimers = [window.setTimeout.bind(window), window.clearTimeout.bind(window)];
     if (!sessionStorage.getItem("__seeded")) {
       sessionStorage.setItem("__seeded", "1");
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(`pref.${key}`, JSON.stringify(value));
     }
-    const spoken: unknown[] = [];
-    w.__spoken = spoken;
+    const spoken: SpokenUtterance[] = [];
+    window.__spoken = spoken;
     const chosen = new WeakMap<SpeechSynthesisUtterance, { name: string } | null>();
     if (window.speechSynthesis) {
       window.speechSynthesis.speak = (u: SpeechSynthesisUtterance) => {
@@ -147,7 +146,7 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
       });
     }
     const opened: string[] = [];
-    w.__opened = opened;
+    window.__opened = opened;
     window.open = ((target?: string | URL) => {
       opened.push(String(target));
       return null;
@@ -164,9 +163,10 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
   return {
     page,
     context,
+    fakeClock: options.fakeClock === true,
     console: consoleLines,
-    spoken: () => page.evaluate(() => (window as unknown as { __spoken: never }).__spoken),
-    opened: () => page.evaluate(() => (window as unknown as { __opened: never }).__opened),
+    spoken: () => page.evaluate(() => window.__spoken!),
+    opened: () => page.evaluate(() => window.__opened!),
     localPrefs: () =>
       page.evaluate(() => {
         const out: Record<string, unknown> = {};
@@ -179,13 +179,47 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
   };
 }
 
-/** Waits until the console has shown a line (or one matching). */
-export async function waitForLine(app: AppPage, line: string | RegExp, timeout = 10_000): Promise<void> {
-  const start = Date.now();
-  const matches = () => app.console.some((l) => (typeof line === "string" ? l === line : line.test(l)));
-  while (!matches()) {
-    if (Date.now() - start > timeout) throw new Error(`console never showed ${line}; saw:\n${app.console.join("\n")}`);
-    await app.page.waitForTimeout(20);
+/** A fresh device (browser context) with the phone's settings, any of them overridden. */
+export function newDevice(overrides: Parameters<typeof newPhoneContext>[1] = {}): Promise<BrowserContext> {
+  return newPhoneContext(browser!, overrides);
+}
+
+/** Waits until the console has shown a line (or one matching: see linePattern). */
+export function waitForLine(app: AppPage, line: string | RegExp, timeout = 10_000): Promise<void> {
+  return waitForConsoleLine(app.console, line, timeout);
+}
+
+/**
+ * Runs the frozen clock forward; by default just long enough for what a tap or a key starts to be
+ * drawn (the redraw waits for a frame, its effects for the next).
+ */
+export async function advance(page: Page, ms = 50): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+/** A key press, and the frozen clock run on until it is drawn. */
+export async function press(page: Page, key: string): Promise<void> {
+  await page.keyboard.press(key);
+  await advance(page);
+}
+
+/**
+ * From the home screen through the level's statistics into its quiz, with the first question
+ * drawn: on the frozen clock, run on until it is; on the real one, waited for.
+ */
+export async function openQuiz(app: AppPage, level: number): Promise<void> {
+  const { page } = app;
+  await page.getByRole("button", { name: levelCaptions[level] }).click();
+  if (app.fakeClock) await advance(page);
+  await page.getByRole("button", { name: continueCaption }).click();
+  if (app.fakeClock) {
+    await advance(page);
+  } else {
+    await page.waitForFunction(() => {
+      const answers = [...document.querySelectorAll('[data-testid="quiz-page"] button.answer')];
+      const word = document.querySelector(".word-band__word")?.textContent ?? "";
+      return word !== "" && answers.length === 4 && answers.every((answer) => (answer.textContent ?? "") !== "");
+    });
   }
 }
 
@@ -198,8 +232,4 @@ export function answerButtons(page: Page) {
 export async function rightCaption(page: Page): Promise<string> {
   const word = (await page.locator(".word-band__word").textContent()) ?? "";
   return word.replace("word", "сөз");
-}
-
-export function range(n: number): string[] {
-  return Array.from({ length: n }, (_, i) => String(i));
 }

@@ -1,23 +1,20 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { answerButtons, openApp, range, rightCaption, startApp, stopApp, type OpenOptions } from "./fixtures";
+import { answerButton, speechError } from "../src/platform/consoleLines";
+import { oneFromMastery0 } from "../src/testing/levels";
+import { advance, answerButtons, anyPart, linePattern, laterLaunch, openApp, openQuiz, press, range, rightCaption, startApp, stopApp, type OpenOptions } from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
 afterAll(stopApp);
 
-const later = { firstStart: true, isRate: true };
+const later = laterLaunch;
 
 async function open(options: OpenOptions = {}) {
   const app = await openApp(url, { fakeClock: true, stored: later, ...options });
   await app.page.clock.runFor(100);
   return app;
 }
-
-const press = async (page: Page, key: string) => {
-  await page.keyboard.press(key);
-  await page.clock.runFor(50);
-};
 
 /** The focused element, as a user hears it: its tag and its name or text. */
 function focused(page: Page): Promise<string> {
@@ -61,7 +58,7 @@ describe("keyboard only", () => {
     await press(page, String(wrong + 1));
     await expect(buttons.nth(wrong).getAttribute("class")).resolves.toContain("answer--wrong");
     await expect(liveText(page)).resolves.toBe("Қате");
-    expect(app.console).toContain(`Button ${wrong}`);
+    expect(app.console).toContain(answerButton(wrong));
 
     await page.keyboard.press("h");
     await page.clock.runFor(200);
@@ -69,7 +66,7 @@ describe("keyboard only", () => {
     // Input is off while the hint blinks: the keys of the question do nothing.
     const lines = app.console.length;
     await press(page, String(right + 1));
-    expect(app.console.slice(lines)).not.toContain(`Button ${right}`);
+    expect(app.console.slice(lines)).not.toContain(answerButton(right));
     await page.clock.runFor(1500);
 
     await press(page, String(right + 1));
@@ -87,12 +84,12 @@ describe("keyboard only", () => {
       const pager = document.querySelector<HTMLElement>('[data-testid="pager"]')!;
       return pager.scrollLeft >= pager.clientWidth - 1;
     });
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(page.getByRole("button", { name: "Артқа" }).count()).resolves.toBe(0);
     await expect(focused(page)).resolves.toBe("section Сөздер тізімі");
     await press(page, "ArrowLeft");
     await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="pager"]')!.scrollLeft === 0);
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(page.getByRole("button", { name: "Артқа" }).count()).resolves.toBe(1);
     await expect(focused(page)).resolves.toBe("button Сөздер тізімі");
 
@@ -112,8 +109,12 @@ describe("keyboard only", () => {
     // The prompt comes unasked: its first focus is the harmless choice.
     await expect(focused(page)).resolves.toBe("button Кейінірек");
     const lines = app.console.length;
+    const utterances = (await app.spoken()).length;
     for (const key of ["1", "2", "3", "4", "h", "l", "ArrowRight"]) await press(page, key);
-    expect(app.console.slice(lines).filter((line) => line.startsWith("Button"))).toEqual([]);
+    expect(app.console.slice(lines).filter((line) => linePattern(answerButton(anyPart)).test(line))).toEqual([]);
+    // No answer chosen or lit by the hint, nothing spoken, no page turned.
+    await expect(page.locator("button.answer--right, button.answer--wrong").count()).resolves.toBe(0);
+    await expect(app.spoken()).resolves.toHaveLength(utterances);
     await expect(page.getByTestId("pager").evaluate((pager) => pager.scrollLeft)).resolves.toBe(0);
     // An Enter meant for the quiz only puts the prompt away.
     await press(page, "Enter");
@@ -121,7 +122,7 @@ describe("keyboard only", () => {
     await expect(page.evaluate(() => localStorage.getItem("pref.isRate"))).resolves.toBeNull();
     await expect(app.opened()).resolves.toEqual([]);
     await press(page, "1");
-    expect(app.console).toContain("Button 0");
+    expect(app.console).toContain(answerButton(0));
   });
 
   it("after the first minute the word list arrow is gone, yet Tab still reaches it and shows it", async () => {
@@ -136,10 +137,9 @@ describe("keyboard only", () => {
   });
 
   it("declares the shortcuts on the controls", async () => {
-    const { page } = await open();
-    await page.getByRole("button", { name: "300 сөз" }).click();
-    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
-    await page.clock.runFor(50);
+    const app = await open();
+    const { page } = app;
+    await openQuiz(app, 0);
     const shortcuts = await page.locator("[aria-keyshortcuts]").evaluateAll((elements) =>
       elements.map((element) => [element.getAttribute("aria-label") ?? element.className.split(" ")[0], element.getAttribute("aria-keyshortcuts"), element.getAttribute("title")]),
     );
@@ -160,19 +160,19 @@ describe("screens for screen readers", () => {
     const { page } = await open();
     await expect(page.title()).resolves.toBe("Ортевалақ");
     await page.getByRole("button", { name: "1000 сөз" }).click();
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(focused(page)).resolves.toBe("h1 1000 сөз");
     await expect(page.title()).resolves.toBe("1000 сөз · Ортевалақ");
     await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(focused(page)).resolves.toBe("h1 1000 сөз");
     await expect(page.locator("main:visible").getAttribute("data-testid")).resolves.toBe("pager");
     // The phone's back action pops the quiz; the focus returns to the button that opened it.
     await page.goBack();
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(focused(page)).resolves.toBe("button Оқуды жалғастыру");
     await page.getByRole("button", { name: "Артқа" }).click();
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(focused(page)).resolves.toBe("button 1000 сөзТілдің 70% түсінеді");
     await expect(page.title()).resolves.toBe("Ортевалақ");
   });
@@ -186,10 +186,9 @@ describe("screens for screen readers", () => {
   });
 
   it("reads the mastered word in the success mark as English", async () => {
-    const { page } = await open({ stored: { ...later, allIndex0: range(30), allArray0: range(30).filter((i) => i !== "5"), learnArray0: ["5"], countArray0: ["4"] } });
-    await page.getByRole("button", { name: "300 сөз" }).click();
-    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
-    await page.clock.runFor(50);
+    const app = await open({ stored: { ...later, ...oneFromMastery0(5) } });
+    const { page } = app;
+    await openQuiz(app, 0);
     await page.getByRole("button", { name: await rightCaption(page), exact: true }).click();
     await page.clock.runFor(10);
     await expect(page.getByRole("status").locator("[lang=en]").textContent()).resolves.toBe("aword5");
@@ -198,17 +197,15 @@ describe("screens for screen readers", () => {
 });
 
 describe("speech", () => {
-  async function openQuiz(options: OpenOptions) {
+  async function openLevel0(options: OpenOptions) {
     const app = await open(options);
-    await app.page.getByRole("button", { name: "300 сөз" }).click();
-    await app.page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
-    await app.page.clock.runFor(50);
+    await openQuiz(app, 0);
     return app;
   }
   const notice = (page: Page) => page.locator(".voice-notice p");
 
   it("speaks with the best en-US voice the device has, and says nothing about voices", async () => {
-    const app = await openQuiz({
+    const app = await openLevel0({
       voices: [
         { name: "Irish", lang: "en-IE", localService: true, default: true },
         { name: "Kazakh", lang: "kk-KZ", localService: true },
@@ -225,7 +222,7 @@ describe("speech", () => {
   });
 
   it("without an English voice says so once per run, and the speaker shows it cannot speak", async () => {
-    const app = await openQuiz({ voices: [{ name: "Kazakh", lang: "kk-KZ" }] });
+    const app = await openLevel0({ voices: [{ name: "Kazakh", lang: "kk-KZ" }] });
     const { page } = app;
     await expect(notice(page).textContent()).resolves.toMatch(/^Бұл құрылғыда ағылшын тіліндегі дауыс жоқ.*«Мәтінді дыбыстау»/);
     const speaker = page.getByRole("button", { name: "Тыңдау", exact: true });
@@ -235,19 +232,19 @@ describe("speech", () => {
     await expect(app.spoken()).resolves.toMatchObject([{ lang: "en-US" }, { lang: "en-US" }]);
     await page.getByRole("button", { name: "Артқа" }).click();
     await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(notice(page).count()).resolves.toBe(0);
     await expect(speaker.getAttribute("title")).resolves.toBe("Тыңдау (L): ағылшын дауысы жоқ");
   });
 
   it("prints one console line for an utterance that fails", async () => {
-    const app = await openQuiz({ voices: [{ name: "US", lang: "en-US" }] });
+    const app = await openLevel0({ voices: [{ name: "US", lang: "en-US" }] });
     const { page } = app;
     await page.evaluate(() => {
       speechSynthesis.speak = (utterance) => utterance.dispatchEvent(new SpeechSynthesisErrorEvent("error", { utterance, error: "synthesis-failed" }));
     });
     await page.getByRole("button", { name: "Тыңдау", exact: true }).click();
     await page.clock.runFor(10);
-    expect(app.console.filter((line) => line.startsWith("speech error"))).toEqual(["speech error: synthesis-failed"]);
+    expect(app.console.filter((line) => linePattern(speechError(anyPart)).test(line))).toEqual([speechError("synthesis-failed")]);
   });
 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { answerButtons, openApp, startApp, stopApp } from "./fixtures";
+import { answerButtons, openApp, openQuiz, startApp, stopApp } from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
@@ -29,10 +29,8 @@ describe("installable offline app", () => {
     await page.getByRole("button", { name: "300 сөз" }).waitFor();
     await context.setOffline(true);
     await page.reload();
-    await page.getByRole("button", { name: "300 сөз" }).click();
-    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
+    await openQuiz(app, 0);
     const word = page.locator(".word-band__word");
-    await expect.poll(() => word.textContent()).not.toBe("");
     const buttons = answerButtons(page);
     await expect(buttons.count()).resolves.toBe(4);
     const english = await word.textContent();

@@ -1,19 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { answerButtons, defaultLevels, fixtureWords, openApp, range, rightCaption, startApp, stopApp } from "./fixtures";
+import { advance, answerButtons, defaultLevels, fixtureWords, laterLaunch, levelFileNames, openApp, openQuiz, range, rightCaption, startApp, stopApp } from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
 afterAll(stopApp);
 
-const later = { firstStart: true, isRate: true };
+const later = laterLaunch;
 
 describe("quiz screen", () => {
   it("blinks the hint on the right answer, leaving a red answer red", async () => {
     const app = await openApp(url, { fakeClock: true, stored: later });
     const { page } = app;
-    await page.getByRole("button", { name: "300 сөз" }).click();
-    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
-    await page.clock.runFor(50);
+    await openQuiz(app, 0);
     const buttons = answerButtons(page);
     const captions = await buttons.allTextContents();
     const right = captions.indexOf(await rightCaption(page));
@@ -43,9 +41,7 @@ describe("quiz screen", () => {
   it("hides the swipe arrow after 60 s without moving anything above it", async () => {
     const app = await openApp(url, { fakeClock: true, stored: later });
     const { page } = app;
-    await page.getByRole("button", { name: "300 сөз" }).click();
-    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
-    await page.clock.runFor(50);
+    await openQuiz(app, 0);
     const arrow = page.locator(".swipe-row img");
     const lastAnswer = answerButtons(page).nth(3);
     const before = await lastAnswer.boundingBox();
@@ -57,26 +53,28 @@ describe("quiz screen", () => {
     expect(await lastAnswer.boundingBox()).toEqual(before);
   });
 
-  it("shrinks a long word to fit one line between the buttons, never below 12", async () => {
-    const long = fixtureWords(30, "a").map((w, i) => ({ ...w, translate: i % 2 ? "internationalization" : "x".repeat(60) }));
-    const app = await openApp(url, { fakeClock: true, stored: later, levels: [long, defaultLevels[1], defaultLevels[2]] });
-    const { page } = app;
-    await page.getByRole("button", { name: "300 сөз" }).click();
-    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
-    await page.clock.runFor(100);
-    const word = page.locator(".word-band__word");
-    const fit = await word.evaluate((el) => ({
+  // Every word of level 0 is the case's word, so the quiz asks it whichever it draws.
+  it.each([
+    ["a short word at the largest size", "cat", { size: 38, fits: true }],
+    ["a long word shrunk to fit one line", "internationalization", { shrunk: true, fits: true }],
+    ["a word too long even for 12 at 12", "x".repeat(60), { size: 12 }],
+  ] as const)("fits %s between the buttons, never below 12", async (_, english, expected) => {
+    const level0 = fixtureWords(30, "a").map((word) => ({ ...word, translate: english }));
+    const app = await openApp(url, { fakeClock: true, stored: later, levels: [level0, defaultLevels[1], defaultLevels[2]] });
+    await openQuiz(app, 0);
+    await app.page.clock.runFor(50);
+    const fit = await app.page.locator(".word-band__word").evaluate((el) => ({
+      text: el.textContent,
       size: Number.parseFloat(getComputedStyle(el).fontSize),
       fits: el.scrollWidth <= el.clientWidth,
-      text: el.textContent,
     }));
-    if (fit.text === "internationalization") {
+    expect(fit.text).toBe(english);
+    if ("size" in expected) expect(fit.size).toBe(expected.size);
+    if ("shrunk" in expected) {
       expect(fit.size).toBeLessThan(38);
       expect(fit.size).toBeGreaterThan(12);
-      expect(fit.fits).toBe(true);
-    } else {
-      expect(fit.size).toBe(12);
     }
+    if ("fits" in expected) expect(fit.fits).toBe(expected.fits);
   });
 
   it("shows \"Жүктелуде…\" on a level opened before its words have arrived, then fills in", async () => {
@@ -87,13 +85,13 @@ describe("quiz screen", () => {
     await page.route("**/assets/word*.json", async (route) => {
       await held;
       const name = route.request().url().split("/").pop()!;
-      const level = ["word300.json", "word1000.json", "word3000.json"].indexOf(name);
+      const level = levelFileNames.indexOf(name as (typeof levelFileNames)[number]);
       await route.fulfill({ contentType: "application/json", body: JSON.stringify(defaultLevels[level]) });
     });
     await page.reload();
     await page.clock.runFor(100);
     await page.getByRole("button", { name: "1000 сөз" }).click();
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(page.locator(".level-message").textContent()).resolves.toBe("Жүктелуде…");
     release();
     await expect.poll(async () => {
@@ -108,9 +106,7 @@ describe("quiz screen", () => {
       stored: { ...later, allIndex0: range(30), allArray0: range(30).slice(22), learnArray0: range(20), countArray0: ["3", ...Array(19).fill("0")], doneArray0: ["20", "21"] },
     });
     const { page } = app;
-    await page.getByRole("button", { name: "300 сөз" }).click();
-    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
-    await page.clock.runFor(50);
+    await openQuiz(app, 0);
     const list = page.getByTestId("list-page");
     const done = await list.locator(".word-table--done tr.word-entry").allInnerTexts();
     expect(done.map((row) => row.replace(/\s+/g, " ").trim())).toEqual(["aword20 aсөз20, мағына", "aword21 aсөз21, мағына"]);
@@ -130,18 +126,16 @@ describe("a long mastered list", () => {
       stored: { ...later, allIndex0: range(400), allArray0: [], learnArray0: range(20), countArray0: Array(20).fill("0"), doneArray0: done },
     });
     const { page } = app;
-    await page.getByRole("button", { name: "300 сөз" }).click();
-    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
-    await page.clock.runFor(50);
+    await openQuiz(app, 0);
     await page.getByTestId("pager").evaluate((pager) => pager.scrollTo({ left: pager.clientWidth, behavior: "instant" }));
-    await page.clock.runFor(50);
+    await advance(page);
     const rows = page.getByTestId("list-page").locator(".word-table--done tr.word-entry");
     const built = await rows.count();
     expect(built).toBeGreaterThan(5);
     expect(built).toBeLessThan(100);
     await expect(rows.first().innerText()).resolves.toMatch(/^aword399\s/);
     await page.getByTestId("list-page").evaluate((list) => list.scrollTo({ top: list.scrollHeight, behavior: "instant" }));
-    await page.clock.runFor(50);
+    await advance(page);
     await expect.poll(async () => {
       await page.clock.runFor(20);
       return (await rows.last().innerText()).split(/\s/)[0];

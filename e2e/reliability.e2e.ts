@@ -1,18 +1,28 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { answerButtons, defaultLevels, openApp, range, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
+import { levelSeeded, notStored, storageUnavailable, wordFileFailed } from "../src/platform/consoleLines";
+import { midStudyLevel0, midStudyPool0 } from "../src/testing/levels";
+import {
+  answerButtons,
+  anyPart,
+  continueCaption,
+  defaultLevels,
+  laterLaunch as later,
+  linePattern,
+  newDevice as device,
+  openApp,
+  rightCaption,
+  startApp,
+  stopApp,
+  waitForLine,
+  type AppPage,
+} from "./fixtures";
 
 let url: string;
-let browser: Browser;
-beforeAll(async () => ({ url, browser } = await startApp()));
+beforeAll(async () => ({ url } = await startApp()));
 afterAll(stopApp);
 
-const later = { firstStart: true, isRate: true };
 const failedMessage = "Бұл деңгейдің сөздері жүктелмеді. Қолданбаны қайта ашып көріңіз.";
-
-async function device(): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, serviceWorkers: "block" });
-}
 
 function levelCard(page: Page, levelName: string) {
   return page.locator(".level-card__caption").getByText(levelName, { exact: true });
@@ -21,7 +31,7 @@ function levelCard(page: Page, levelName: string) {
 /** From the home screen into a level's quiz; taps the right answer and waits for it to turn green. */
 async function answerRightly(page: Page, levelName: string): Promise<string> {
   await levelCard(page, levelName).click();
-  await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
+  await page.getByRole("button", { name: continueCaption }).click();
   const buttons = answerButtons(page);
   await expect.poll(() => buttons.count()).toBe(4);
   await expect.poll(() => page.locator(".word-band__word").textContent()).not.toBe("");
@@ -39,15 +49,7 @@ async function backHome(page: Page): Promise<void> {
 }
 
 /** Level 0 well into its study: 3 mastered, a pool of 20 with counters, the rest waiting. */
-const pool0 = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15].map(String);
-const level0 = {
-  allIndex0: range(30),
-  allArray0: range(30).filter((i) => !pool0.includes(i) && !["7", "2", "19"].includes(i)),
-  learnArray0: pool0,
-  countArray0: pool0.map((_, k) => String(k % 4)),
-  doneArray0: ["7", "2", "19"],
-  errorCount0: 2,
-};
+const level0 = midStudyLevel0();
 
 describe("the app on unreliable storage and word files", () => {
   it("with localStorage full, reads the stored progress, seeds the rest in memory and keeps the quiz going", async () => {
@@ -74,11 +76,11 @@ describe("the app on unreliable storage and word files", () => {
 
     const word = await answerRightly(page, "300 сөз");
     // The question comes from the stored pool.
-    expect(pool0.map((i) => defaultLevels[0][Number(i)].translate)).toContain(word);
+    expect(midStudyPool0.map((i) => defaultLevels[0][i].translate)).toContain(word);
     await backHome(page);
     await answerRightly(page, "1000 сөз");
     // Storage was full for real: level 1's seeding could not be stored.
-    await waitForLine(app, /^allIndex1 could not be stored: /);
+    await waitForLine(app, linePattern(notStored("allIndex1", anyPart)));
 
     // What was stored is still there, whole; a write that did fit stored its whole list.
     const after = await app.localPrefs();
@@ -121,7 +123,7 @@ describe("the app on unreliable storage and word files", () => {
     await answerRightly(page, "300 сөз");
     await page.waitForTimeout(1300);
     await expect(answerButtons(page).first().click()).resolves.toBeUndefined();
-    await waitForLine(app, /^countArray0 could not be stored: /);
+    await waitForLine(app, linePattern(notStored("countArray0", anyPart)));
     await expect(notice.count()).resolves.toBe(0);
     await context.close();
   });
@@ -137,8 +139,8 @@ describe("the app on unreliable storage and word files", () => {
       });
     });
     const app = await openApp(url, { context });
-    await waitForLine(app, /^localStorage is not available \(SecurityError\); progress is kept in memory/);
-    await waitForLine(app, /^All: /);
+    await waitForLine(app, storageUnavailable("SecurityError"));
+    await waitForLine(app, linePattern(levelSeeded([anyPart], [anyPart])));
     await answerRightly(app.page, "300 сөз");
     await backHome(app.page);
     await answerRightly(app.page, "3000 сөз");
@@ -148,14 +150,14 @@ describe("the app on unreliable storage and word files", () => {
   it("with a broken second word file, levels 0 and 2 work and level 1 says its words did not load", async () => {
     const app = await openApp(url, { levels: [defaultLevels[0], "{broken", defaultLevels[2]], stored: later });
     const { page } = app;
-    await waitForLine(app, /^Word file assets\/word1000.json could not be loaded: /);
+    await waitForLine(app, linePattern(wordFileFailed("assets/word1000.json", anyPart)));
     expect(app.console.filter((line) => line.includes("word1000.json"))).toHaveLength(1);
     await answerRightly(page, "300 сөз");
     await backHome(page);
 
     await levelCard(page, "1000 сөз").click();
     await expect.poll(() => page.locator(".level-message").last().textContent()).toBe(failedMessage);
-    await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
+    await page.getByRole("button", { name: continueCaption }).click();
     await expect.poll(() => page.locator(".level-message").last().textContent()).toBe(failedMessage);
     await expect(answerButtons(page).count()).resolves.toBe(0);
     await backHome(page);
@@ -167,14 +169,14 @@ describe("the app on unreliable storage and word files", () => {
 
 describe("content security policy", () => {
   async function violations(app: AppPage): Promise<string[]> {
-    return app.page.evaluate(() => (window as unknown as { __csp: string[] }).__csp);
+    return app.page.evaluate(() => window.__csp!);
   }
 
   it("lets the whole app run without a violation, and blocks an inline script", async () => {
     const context = await device();
     await context.addInitScript(() => {
       const seen: string[] = [];
-      (window as unknown as { __csp: string[] }).__csp = seen;
+      window.__csp = seen;
       document.addEventListener("securitypolicyviolation", (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
     });
     const app = await openApp(url, { context, stored: later });
@@ -182,7 +184,7 @@ describe("content security policy", () => {
     app.page.on("console", (message) => {
       if (message.type() === "error" || message.type() === "warning") errors.push(message.text());
     });
-    await waitForLine(app, /^All: /);
+    await waitForLine(app, linePattern(levelSeeded([anyPart], [anyPart])));
     await answerRightly(app.page, "300 сөз");
     // The word lists page, with its pictures.
     await app.page.getByTestId("pager").evaluate((pager) => pager.scrollTo({ left: pager.clientWidth }));
@@ -196,7 +198,7 @@ describe("content security policy", () => {
       const script = document.createElement("script");
       script.textContent = "window.__inlineRan = true";
       document.body.append(script);
-      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+      return window.__inlineRan === true;
     });
     expect(ran).toBe(false);
     await expect.poll(() => violations(app)).toEqual([expect.stringMatching(/^script-src(-elem)? inline$/)]);

@@ -1,5 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { answerButtons, openApp, range, rightCaption, startApp, stopApp, type AppPage } from "./fixtures";
+import { kLearnPoolSize } from "../src/Global/learningRules";
+import { askReview, flagValue, writeReview } from "../src/platform/consoleLines";
+import { oneFromMastery0, studiedLevel } from "../src/testing/levels";
+import { advance, answerButtons, laterLaunch, openApp, range, rightCaption, startApp, stopApp, type AppPage } from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
@@ -14,30 +17,30 @@ async function statisticsRows(app: AppPage) {
 /** Opens a level's statistics from the home screen. */
 async function openLevel(app: AppPage, caption: string) {
   await app.page.getByRole("button", { name: caption }).click();
-  await app.page.clock.runFor(50);
+  await advance(app.page);
   await expect(app.page.locator("h1").filter({ visible: true }).textContent()).resolves.toBe(caption);
 }
 
 async function continueLearning(app: AppPage) {
   await app.page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
-  await app.page.clock.runFor(50);
+  await advance(app.page);
 }
 
-/** A level-0 store where one word is one right answer away from mastery. */
-function almostMastered() {
-  return {
-    firstStart: true,
-    isRate: true,
-    allIndex0: range(30),
-    allArray0: range(30).filter((i) => i !== "5"),
-    learnArray0: ["5"],
-    countArray0: ["4"],
-  };
-}
+/** A level-0 store where word 5, the only one in the pool, is one right answer away from mastery. */
+const almostMastered = { ...laterLaunch, ...oneFromMastery0(5) };
+
+/**
+ * Level 0 with a full pool (0…19), every word in it one right answer from mastery: the pool cannot
+ * grow before a word is mastered, and whichever words are drawn, five right answers master one.
+ */
+const fullPoolOneFromMastery = {
+  ...laterLaunch,
+  ...studiedLevel(0, 30, { done: [], pool: Array.from({ length: kLearnPoolSize }, (_, i) => i), errors: 0, counters: Array(kLearnPoolSize).fill("4") }),
+};
 
 describe("home, statistics and quiz", () => {
   it("studies a level: wrong and right answers, mastery, and fresh figures on the way back", async () => {
-    const app = await openApp(url, { fakeClock: true, stored: almostMastered() });
+    const app = await openApp(url, { fakeClock: true, stored: fullPoolOneFromMastery });
     const { page } = app;
     await openLevel(app, "300 сөз");
     expect(await statisticsRows(app)).toEqual([
@@ -47,7 +50,8 @@ describe("home, statistics and quiz", () => {
       ["Қателер", 0],
     ]);
     await continueLearning(app);
-    await expect(page.locator(".word-band__word").textContent()).resolves.toBe("aword5");
+    const first = (await page.locator(".word-band__word").textContent()) ?? "";
+    expect(first).toMatch(/^aword([0-9]|1[0-9])$/);
     const circles = page.getByTestId("circles").locator("img");
     await expect(circles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split("/").pop()))).resolves.toEqual([
       "icons8-circle1.png",
@@ -65,28 +69,38 @@ describe("home, statistics and quiz", () => {
     await page.clock.runFor(10);
     await expect(buttons.nth(wrong).getAttribute("class")).resolves.toContain("answer--wrong");
     await expect(page.evaluate(() => localStorage.getItem("pref.errorCount0"))).resolves.toBe("1");
-    await expect(page.evaluate(() => localStorage.getItem("pref.countArray0"))).resolves.toMatch(/^\["0"/);
+    // The wrong answer started that word's run again; every other counter is still at 4.
+    const counters = JSON.parse((await page.evaluate(() => localStorage.getItem("pref.countArray0")))!) as string[];
+    const asked = first.replace("aword", "");
+    expect(counters).toEqual(range(kLearnPoolSize).map((i) => (i === asked ? "0" : "4")));
 
-    // Back to four in a row, then the fifth right answer masters the word.
-    for (let run = 0; run < 5; run++) {
+    // Right answers until one masters a word: the next one for any word but the first, the fifth
+    // at the latest. The pool is full, so only words at 4 (and the first, counting up) are drawn.
+    let rightAnswers = 0;
+    while ((await page.getByRole("status").count()) === 0) {
+      expect(rightAnswers, "five right answers in a row and still no mastery").toBeLessThan(5);
       await page.clock.runFor(1100);
       const caption = await rightCaption(page);
-      const word = await page.locator(".word-band__word").textContent();
-      if (word !== "aword5") break;
       const index = (await buttons.allTextContents()).indexOf(caption);
       await buttons.nth(index).click();
       await page.clock.runFor(10);
       await expect(buttons.nth(index).getAttribute("class")).resolves.toContain("answer--right");
+      rightAnswers++;
     }
+    // The mastered word moves to the mastered list 1 s after the answer.
+    await page.clock.runFor(1000);
     await page.getByRole("button", { name: "Артқа" }).click();
-    await page.clock.runFor(50);
-    const rows = await statisticsRows(app);
-    expect(rows[3]).toEqual(["Қателер", 1]);
-    expect(rows[1][1] + rows[2][1]).toBe(30);
+    await advance(page);
+    expect(await statisticsRows(app)).toEqual([
+      ["Барлығы сөздер саны", 30],
+      ["Үйренген сөздер", 1],
+      ["Үйрену қалды", 29],
+      ["Қателер", 1],
+    ]);
   });
 
   it("shows the mastered word in the success mark for 1800 ms", async () => {
-    const app = await openApp(url, { fakeClock: true, stored: almostMastered() });
+    const app = await openApp(url, { fakeClock: true, stored: almostMastered });
     const { page } = app;
     await openLevel(app, "300 сөз");
     await continueLearning(app);
@@ -99,7 +113,7 @@ describe("home, statistics and quiz", () => {
     await page.clock.runFor(20);
     await expect(page.getByRole("status").count()).resolves.toBe(0);
     await page.getByRole("button", { name: "Артқа" }).click();
-    await page.clock.runFor(50);
+    await advance(page);
     expect((await statisticsRows(app)).slice(1, 3)).toEqual([
       ["Үйренген сөздер", 1],
       ["Үйрену қалды", 29],
@@ -122,6 +136,10 @@ describe("home, statistics and quiz", () => {
     const list = page.getByTestId("list-page");
     await expect(list.locator("th").allTextContents()).resolves.toEqual(["Меңгерілуде", "Меңгерілді"]);
     await expect(list.locator(".word-table--learn tr.word-entry").count()).resolves.toBe(20);
+    // A fresh level: every word in the pool at no right answers yet.
+    await expect(list.locator(".word-table--learn tr.word-entry img").evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src")))).resolves.toEqual(
+      Array(20).fill("assets/images/icons8-circle.png"),
+    );
     await expect(list.locator(".word-table--done tr.word-entry").count()).resolves.toBe(0);
     await page.getByTestId("pager").evaluate((pager) => pager.scrollTo({ left: 0, behavior: "instant" }));
     await page.getByRole("button", { name: "Дыбыс", exact: true }).waitFor();
@@ -135,16 +153,7 @@ describe("home, statistics and quiz", () => {
 });
 
 describe("finishing and resetting a level", () => {
-  const finished = {
-    firstStart: true,
-    isRate: true,
-    allIndex0: range(30),
-    allArray0: [],
-    learnArray0: [],
-    countArray0: [],
-    doneArray0: range(30),
-    errorCount0: 3,
-  };
+  const finished = { ...laterLaunch, ...studiedLevel(0, 30, { done: Array.from({ length: 30 }, (_, i) => i), pool: [], errors: 3 }) };
 
   it("\"Да\" in the level-finished dialog starts the level again with a new question", async () => {
     const app = await openApp(url, { fakeClock: true, stored: finished });
@@ -155,7 +164,7 @@ describe("finishing and resetting a level", () => {
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByRole("heading").textContent()).resolves.toBe("Құттықтаймыз! Сіз барлық сөздерді үйрендіңіз");
     await dialog.getByRole("button", { name: "Да" }).click();
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
     await expect(page.locator(".word-band__word").textContent()).resolves.toMatch(/^aword\d+$/);
     const prefs = await app.localPrefs();
@@ -205,15 +214,15 @@ describe("finishing and resetting a level", () => {
     const confirm = page.getByRole("dialog");
     await expect(confirm.getByRole("heading").textContent()).resolves.toBe("Статистиканы жаңарту: 300 сөз");
     await confirm.getByRole("button", { name: "Бас тарту" }).click();
-    await page.clock.runFor(50);
+    await advance(page);
     expect((await statisticsRows(app)).map((row) => row[1])).toEqual([30, 30, 0, 3]);
     await page.getByRole("button", { name: "Статистиканы жаңарту" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Иә" }).click();
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(page.getByRole("dialog").getByRole("heading").textContent()).resolves.toBe("Сөздерді үйрену қайта басталды");
     expect((await statisticsRows(app)).map((row) => row[1])).toEqual([30, 0, 30, 0]);
     await page.getByRole("dialog").getByRole("button", { name: "Жақсы" }).click();
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
   });
 });
@@ -223,7 +232,7 @@ describe("review prompt and the back action", () => {
     const app = await openApp(url, { fakeClock: true });
     await app.page.clock.runFor(6000);
     await expect(app.page.getByRole("dialog").count()).resolves.toBe(0);
-    expect(app.console).toEqual(expect.arrayContaining(["askReview", "true", "false"]));
+    expect(app.console).toEqual(expect.arrayContaining([askReview(), flagValue(true), flagValue(false)]));
   });
 
   it("on a later launch asks after 5 s, over the screen on top; \"Қазір бағалау\" stores it and opens the store", async () => {
@@ -235,13 +244,13 @@ describe("review prompt and the back action", () => {
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByRole("heading").textContent()).resolves.toBe("Бізге сіздің көмегіңіз керек!");
     await dialog.getByRole("button", { name: "Қазір бағалау" }).click();
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
     await expect(page.evaluate(() => localStorage.getItem("pref.isRate"))).resolves.toBe("true");
     const opened = await app.opened();
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatch(/^https:\/\/play\.google\.com\//);
-    expect(app.console).toContain("writeReview");
+    expect(app.console).toContain(writeReview());
     await expect(page.locator("h1").filter({ visible: true }).textContent()).resolves.toBe("3000 сөз");
   });
 
@@ -250,7 +259,7 @@ describe("review prompt and the back action", () => {
     const { page } = app;
     await page.clock.runFor(5000);
     await page.getByRole("dialog").getByRole("button", { name: "Кейінірек" }).click();
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
     await expect(page.evaluate(() => localStorage.getItem("pref.isRate"))).resolves.toBeNull();
     await expect(app.opened()).resolves.toEqual([]);
@@ -266,20 +275,20 @@ describe("review prompt and the back action", () => {
     await page.getByRole("button", { name: "Анықтама" }).click();
     await expect(page.getByRole("dialog").getByRole("heading").textContent()).resolves.toBe("Қолданбаны қалай пайдалану керек");
     await page.goBack();
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
     await openLevel(app, "300 сөз");
     await continueLearning(app);
     await page.goBack();
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(page.getByRole("button", { name: "Оқуды жалғастыру" }).isVisible()).resolves.toBe(true);
     await page.getByRole("button", { name: "Статистиканы жаңарту" }).click();
     await page.keyboard.press("Escape");
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
     await expect(page.getByRole("button", { name: "Оқуды жалғастыру" }).isVisible()).resolves.toBe(true);
     await page.goBack();
-    await page.clock.runFor(50);
+    await advance(page);
     await expect(page.getByRole("button", { name: "300 сөз" }).isVisible()).resolves.toBe(true);
   });
 });

@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { openApp, startApp, stopApp, waitForLine } from "./fixtures";
+import { kLearnPoolSize } from "../src/Global/learningRules";
+import { currentDay, firstStartLine, levelSeeded, levelsLoaded, wordFileLoaded } from "../src/platform/consoleLines";
+import { anyPart, levelCaptions, linePattern, openApp, startApp, stopApp, waitForLine } from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
@@ -9,14 +11,14 @@ describe("start-up in the browser", () => {
   it("shows the home screen, prints the start-up lines and seeds the store", async () => {
     const app = await openApp(url);
     await expect(app.page.title()).resolves.toBe("Ортевалақ");
-    await app.page.getByRole("button", { name: "300 сөз" }).waitFor();
-    await waitForLine(app, /^All: /);
-    await waitForLine(app, "firstStart true");
+    await app.page.getByRole("button", { name: levelCaptions[0] }).waitFor();
+    await waitForLine(app, linePattern(levelSeeded([anyPart], [anyPart])));
+    await waitForLine(app, firstStartLine(true));
     const day = String(new Date().getDate());
-    expect(app.console).toEqual(expect.arrayContaining([`Current day: ${day}`, "30", "40", "50", "jsonArray.length: 3"]));
-    expect(app.console.indexOf("30")).toBeLessThan(app.console.indexOf("40"));
-    expect(app.console.indexOf("50")).toBeLessThan(app.console.indexOf("jsonArray.length: 3"));
-    await waitForLine(app, /^All: /);
+    const [words0, words1, words2] = [30, 40, 50].map(wordFileLoaded);
+    expect(app.console).toEqual(expect.arrayContaining([currentDay(day), words0, words1, words2, levelsLoaded(3)]));
+    expect(app.console.indexOf(words0)).toBeLessThan(app.console.indexOf(words1));
+    expect(app.console.indexOf(words2)).toBeLessThan(app.console.indexOf(levelsLoaded(3)));
     await app.page.waitForFunction(() => localStorage.getItem("pref.countArray2") !== null);
     const prefs = await app.localPrefs();
     expect(prefs.firstStart).toBe(true);
@@ -24,9 +26,9 @@ describe("start-up in the browser", () => {
     expect(prefs.hintCount).toBe(10);
     for (const [level, n] of [30, 40, 50].entries()) {
       expect(prefs[`allIndex${level}`]).toHaveLength(n);
-      expect(prefs[`allArray${level}`]).toHaveLength(n - 20);
-      expect(prefs[`learnArray${level}`]).toHaveLength(20);
-      expect(prefs[`countArray${level}`]).toEqual(Array(20).fill("0"));
+      expect(prefs[`allArray${level}`]).toHaveLength(n - kLearnPoolSize);
+      expect(prefs[`learnArray${level}`]).toHaveLength(kLearnPoolSize);
+      expect(prefs[`countArray${level}`]).toEqual(Array(kLearnPoolSize).fill("0"));
       expect(prefs).not.toHaveProperty(`doneArray${level}`);
     }
     await app.context.close();

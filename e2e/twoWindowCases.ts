@@ -3,23 +3,16 @@
 // storage: only one of them may work on the progress at a time, and no answer may be lost.
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { answerButtons, openApp, range, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
+import { foreignChange, levelSeeded, levelsLoaded, randomWord } from "../src/platform/consoleLines";
+import { midStudyLevel0, midStudyPool0, storedLevel } from "../src/testing/levels";
+import { invariantFaults } from "../src/testing/progressChecks";
+import { answerButtons, anyPart, laterLaunch, linePattern, newDevice, openApp, openQuiz, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
 
 const noticeTitle = "Қолданба басқа терезеде ашық";
 const useHere = "Осы терезеде жалғастыру";
 
 /** Level 0 well into its study, with counters 0 to 4 so that right answers also master words. */
-const pool0 = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15].map(String);
-const stored = {
-  firstStart: true,
-  isRate: true,
-  allIndex0: range(30),
-  allArray0: range(30).filter((i) => !pool0.includes(i) && !["7", "2", "19"].includes(i)),
-  learnArray0: pool0,
-  countArray0: pool0.map((_, k) => String(k % 5)),
-  doneArray0: ["7", "2", "19"],
-  errorCount0: 2,
-};
+const stored = { ...laterLaunch, ...midStudyLevel0({ counters: midStudyPool0.map((_, k) => String(k % 5)) }) };
 
 /** Right answers in a row, counter points: a mastered word carries its five. */
 function points(prefs: Record<string, unknown>): number {
@@ -27,17 +20,13 @@ function points(prefs: Record<string, unknown>): number {
   return counters + 5 * (prefs.doneArray0 as string[]).length;
 }
 
-function invariantFaults(prefs: Record<string, unknown>): string[] {
-  const lists = ["allArray0", "learnArray0", "doneArray0"].map((key) => prefs[key] as string[]);
-  const all = lists.flat().sort((a, b) => Number(a) - Number(b));
-  const faults: string[] = [];
-  if (JSON.stringify(all) !== JSON.stringify(range(30))) faults.push(`indices across the lists: ${all.join(",")}`);
-  if ((prefs.countArray0 as string[]).length !== (prefs.learnArray0 as string[]).length) faults.push("countArray is not as long as learnArray");
-  return faults;
+/** Every rule level 0 (30 words) breaks in the stored "pref." values; empty when it keeps them all. */
+function level0Faults(prefs: Record<string, unknown>): string[] {
+  return invariantFaults(30, storedLevel({ value: (key) => prefs[key] }, 0, { asRead: true }));
 }
 
 async function device(withoutWebLocks: boolean): Promise<BrowserContext> {
-  const context = await server.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, serviceWorkers: "block" });
+  const context = await newDevice();
   if (withoutWebLocks) {
     await context.addInitScript(() => Object.defineProperty(Navigator.prototype, "locks", { configurable: true, get: () => undefined }));
   }
@@ -48,18 +37,16 @@ function notice(page: Page) {
   return page.getByTestId("other-window");
 }
 
-async function toQuiz(page: Page): Promise<void> {
+async function toQuiz(app: AppPage): Promise<void> {
   // A window that waited for the other one had not read "isRate" when its review prompt fell due.
-  const later = page.getByRole("button", { name: "Кейінірек" });
+  const later = app.page.getByRole("button", { name: "Кейінірек" });
   if (await later.isVisible()) await later.click();
-  await page.locator(".level-card__caption").getByText("300 сөз", { exact: true }).click();
-  await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
-  await expect.poll(() => answerButtons(page).count()).toBe(4);
+  await openQuiz(app, 0);
 }
 
 /** Gives right answers one question after another; the last one is left in its pause when `keepLastPause`. */
 async function answer(app: AppPage, times: number, keepLastPause = false): Promise<void> {
-  const draws = () => app.console.filter((line) => line === "_randomWord()").length;
+  const draws = () => app.console.filter((line) => line === randomWord()).length;
   for (let k = 0; k < times; k++) {
     const before = draws();
     const right = answerButtons(app.page).getByText(await rightCaption(app.page), { exact: true }).first();
@@ -72,7 +59,7 @@ async function answer(app: AppPage, times: number, keepLastPause = false): Promi
 
 /** "Use it here" in a window that held the progress before: the other stops, this one reloads and reads. */
 async function takeOver(to: AppPage, from: AppPage): Promise<void> {
-  const loads = () => to.console.filter((line) => line === "jsonArray.length: 3").length;
+  const loads = () => to.console.filter((line) => line === levelsLoaded(3)).length;
   const before = loads();
   const reloaded = to.page.waitForEvent("load");
   await to.page.getByRole("button", { name: useHere }).click();
@@ -82,14 +69,12 @@ async function takeOver(to: AppPage, from: AppPage): Promise<void> {
   await expect(notice(to.page).isVisible()).resolves.toBe(false);
 }
 
-const server = { url: "", browser: null as unknown as Awaited<ReturnType<typeof startApp>>["browser"] };
+const server = { url: "" };
 
 /** The two-window cases on one device; `withoutWebLocks` takes the Locks API away first. */
 export function twoWindowCases(title: string, withoutWebLocks: boolean): void {
   beforeAll(async () => {
-    const started = await startApp();
-    server.url = started.url;
-    server.browser = started.browser;
+    server.url = (await startApp()).url;
   });
   afterAll(stopApp);
 
@@ -97,15 +82,15 @@ export function twoWindowCases(title: string, withoutWebLocks: boolean): void {
   it("one works on the progress at a time, takeovers go both ways, and no answer is lost", { timeout: 120_000 }, async () => {
     const context = await device(withoutWebLocks);
     const a = await openApp(server.url, { context, stored });
-    await toQuiz(a.page);
+    await toQuiz(a);
 
     // The second window waits for the first, then says it is open elsewhere, and writes nothing.
-    await waitForLine(a, /^All: /);
+    await waitForLine(a, linePattern(levelSeeded([anyPart], [anyPart])));
     const beforeB = await a.localPrefs();
     const b = await openApp(server.url, { context, stored: {} });
     await expect.poll(() => notice(b.page).isVisible(), { timeout: 5000 }).toBe(true);
     await expect(b.page.getByRole("heading", { name: noticeTitle }).isVisible()).resolves.toBe(true);
-    expect(b.console).not.toContain("jsonArray.length: 3");
+    expect(b.console).not.toContain(levelsLoaded(3));
     expect(await b.localPrefs()).toEqual(beforeB);
 
     let given = 0;
@@ -114,37 +99,37 @@ export function twoWindowCases(title: string, withoutWebLocks: boolean): void {
 
     // A write from elsewhere while a window holds the progress is logged, not merged.
     await b.page.evaluate(() => localStorage.setItem("pref.hintCount", "3"));
-    await waitForLine(a, "Fault: another window changed pref.hintCount while this one holds the progress; not merged");
+    await waitForLine(a, foreignChange("pref.hintCount"));
 
     // Taken over into b: a stops and says so; b reads the store as a left it.
     await b.page.getByRole("button", { name: useHere }).click();
     await expect.poll(() => notice(a.page).isVisible()).toBe(true);
     await expect.poll(() => notice(b.page).isVisible()).toBe(false);
-    await waitForLine(b, "jsonArray.length: 3");
-    await toQuiz(b.page);
+    await waitForLine(b, levelsLoaded(3));
+    await toQuiz(b);
     // Taken over again in the pause right after a right answer, before its mastery and next question.
     await answer(b, 6, true);
     given += 6;
 
     // a held the progress before: it starts afresh to read b's answers.
     await takeOver(a, b);
-    await toQuiz(a.page);
+    await toQuiz(a);
     await answer(a, 6);
     given += 6;
 
     await takeOver(b, a);
-    await toQuiz(b.page);
+    await toQuiz(b);
     await answer(b, 6);
     given += 6;
 
     // Reloaded: every answer given is in the stored counters, and the lists are whole.
     await b.page.reload();
-    await toQuiz(b.page);
+    await toQuiz(b);
     const after = await b.localPrefs();
     const storedPoints = points(after) - points(stored);
     console.log(`two windows ${withoutWebLocks ? "(handshake)" : "(Web Locks)"}: ${given} right answers given, ${storedPoints} stored, ${given - storedPoints} lost`);
     expect(storedPoints).toBe(given);
-    expect(invariantFaults(after)).toEqual([]);
+    expect(level0Faults(after)).toEqual([]);
     expect((after.doneArray0 as string[]).length).toBeGreaterThan(3);
     await context.close();
   });
@@ -157,20 +142,20 @@ export function twoWindowCases(title: string, withoutWebLocks: boolean): void {
     await context.addInitScript(() => {
       new MutationObserver(() => {
         const dialog = document.querySelector('[data-testid="other-window"]') as HTMLDialogElement | null;
-        if (dialog?.open) (window as unknown as { __noticeShown: () => void }).__noticeShown();
+        if (dialog?.open) window.__noticeShown!();
       }).observe(document, { subtree: true, childList: true, attributes: true });
     });
     const a = await openApp(server.url, { context, stored });
-    await toQuiz(a.page);
+    await toQuiz(a);
     await answer(a, 1);
 
     await a.page.reload();
-    await toQuiz(a.page);
+    await toQuiz(a);
     await answer(a, 1);
     await a.page.close();
 
     const b = await openApp(server.url, { context, stored: {} });
-    await toQuiz(b.page);
+    await toQuiz(b);
     await answer(b, 1);
     // Past the longest wait a start makes for the other window's hold.
     await b.page.waitForTimeout(2500);

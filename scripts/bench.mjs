@@ -49,17 +49,27 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { preview } from "vite";
-import { launchChromium } from "./browser.mjs";
+import { preview, runnerImport } from "vite";
+import { anyPart, continueCaption, launchChromium, levelCaptions, levelFileNames, linePattern, newPhoneContext, waitForConsoleLine } from "./browser.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const dist = resolve(process.env.BENCH_DIST ?? join(root, "dist"));
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const throttle = 4;
 const frameBudget = 1000 / 60;
-const hintDelays = [200, 500, 800, 1100, 1400, 1700];
-const levelFiles = ["word300.json", "word1000.json", "word3000.json"];
-const poolSize = 20;
+
+/** One of the app's own modules that import nothing: its numbers and console lines are the app's. */
+async function appModule(path) {
+  const { module } = await runnerImport(join(root, path), { configFile: false, logLevel: "error" });
+  return module;
+}
+const consoleLines = await appModule("src/platform/consoleLines.ts");
+const { kLearnPoolSize: poolSize } = await appModule("src/Global/learningRules.ts");
+const { kHintEnd, kHintSteps, kNextQuestionDelay } = await appModule("src/wordsTwo/quizTimings.ts");
+const hintDelays = kHintSteps.map(([delay]) => delay);
+const levelFiles = levelFileNames;
+// The line start-up prints once it has read and checked every level.
+const loadedLine = consoleLines.levelsLoaded(3);
 
 // A stuck browser must not keep the run going: stop after a generous limit.
 let refDir = null;
@@ -175,9 +185,12 @@ const referencePlugin = {
 };
 
 // ---- in-page recorders ------------------------------------------------------------------
+// Each runs in the page before any of its own scripts (see recorderScript), in this order, on the
+// shared record B (window.__bench) and the shared tools T. They are separate functions, not
+// closures: the page gets their source text, so they can use nothing from this file.
 
-/** Runs in the page before any of its own scripts. */
-function pageRecorders({ hintDelays }) {
+/** The tools the recorders share: the clock, the page's own setTimeout, the end of a frame. */
+function frameTools() {
   const now = () => performance.now();
   const nativeSetTimeout = window.setTimeout;
   const post = (fn) => {
@@ -194,10 +207,11 @@ function pageRecorders({ hintDelays }) {
       const rafStart = now();
       post(() => fn({ rafStart, endRaw: now() }));
     });
-  const B = { lines: [], paints: {}, hint: [], hintArm: 0, long: [], shifts: 0 };
-  window.__bench = B;
+  return { now, nativeSetTimeout, afterFrame };
+}
 
-  // Long tasks and long animation frames (over 50 ms), to place the end of a frame exactly.
+/** Long tasks and long animation frames (over 50 ms), to place the end of a frame exactly; and waits for rest. */
+function longFrameRecorder(B, T) {
   for (const type of ["long-animation-frame", "longtask"]) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) B.long.push({ type, start: e.startTime, end: e.startTime + e.duration });
@@ -219,28 +233,34 @@ function pageRecorders({ hintDelays }) {
   };
   B.fix = (o) => (o && o.rafStart !== undefined ? { ...o, end: frameEnd(o) } : o);
   /** Resolves once the long-task entries of the last frames have come in. */
-  B.settle = () => new Promise((resolve) => nativeSetTimeout.call(window, resolve, 300));
+  B.settle = () => new Promise((resolve) => T.nativeSetTimeout.call(window, resolve, 300));
   /** Resolves once the fonts are in and no long task has run for `quietMs`. */
   B.quiet = async (quietMs = 600) => {
     await document.fonts.ready;
     for (;;) {
       const last = Math.max(0, ...B.long.map((e) => e.end));
-      if (now() - last >= quietMs) return;
-      await new Promise((resolve) => nativeSetTimeout.call(window, resolve, 100));
+      if (T.now() - last >= quietMs) return;
+      await new Promise((resolve) => T.nativeSetTimeout.call(window, resolve, 100));
     }
   };
+}
 
+/** The console lines with their times, and the moment start-up has loaded every level. */
+function consoleRecorder(B, T, { loadedLine }) {
   const nativeLog = console.log;
   console.log = function (...args) {
     const text = args.map(String).join(" ");
-    const t = now();
+    const t = T.now();
     B.lines.push([t, text]);
     // start() goes on in this task without waiting until it has read and checked every level;
     // a microtask queued here runs once it has.
-    if (text === "jsonArray.length: 3") queueMicrotask(() => (B.loaded = now()));
+    if (text === loadedLine) queueMicrotask(() => (B.loaded = T.now()));
     return nativeLog.apply(this, args);
   };
+}
 
+/** Paints, layout shifts, and the moment the home screen's three cards are in (and their frame). */
+function startRecorder(B, T) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) B.paints[entry.name] = entry.startTime;
   }).observe({ type: "paint", buffered: true });
@@ -252,12 +272,14 @@ function pageRecorders({ hintDelays }) {
   const cards = new MutationObserver(() => {
     if (document.querySelectorAll(".level-card").length < 3) return;
     cards.disconnect();
-    B.cards = now();
-    afterFrame((frame) => (B.cardsFrame = frame));
+    B.cards = T.now();
+    T.afterFrame((frame) => (B.cardsFrame = frame));
   });
   cards.observe(document, { childList: true, subtree: true });
+}
 
-  // A tap and the first frame that shows its result.
+/** B.armTap(kind): a tap and the first frame that shows its result (the quiz open, or a right answer). */
+function tapRecorder(B, T) {
   B.armTap = (kind) => {
     const rec = { kind };
     B.tap = rec;
@@ -278,15 +300,15 @@ function pageRecorders({ hintDelays }) {
     const onClick = (event) => {
       window.removeEventListener("click", onClick, true);
       rec.stamp = event.timeStamp;
-      rec.start = now();
-      requestAnimationFrame(() => (rec.firstFrame = now()));
+      rec.start = T.now();
+      requestAnimationFrame(() => (rec.firstFrame = T.now()));
     };
     window.addEventListener("click", onClick, true);
     const observer = new MutationObserver(() => {
       if (rec.start === undefined || !shown()) return;
       observer.disconnect();
-      rec.mutation = now();
-      afterFrame((frame) => {
+      rec.mutation = T.now();
+      T.afterFrame((frame) => {
         Object.assign(rec, frame);
         // The colour that frame drew: the final green, unless a transition is still on its way.
         const right = document.querySelector("button.answer.answer--right");
@@ -297,8 +319,10 @@ function pageRecorders({ hintDelays }) {
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   };
+}
 
-  // The hint's six timers, each with its redraw's cost.
+/** B.armHint(light): the hint's six timers, each with its redraw's cost (or, light, only a trace mark). */
+function hintRecorder(B, T, { hintDelays }) {
   const hintSet = new Set(hintDelays);
   const rightIndex = () => [...document.querySelectorAll("button.answer")].findIndex((b) => b.classList.contains("answer--right"));
   window.setTimeout = function (callback, ms, ...rest) {
@@ -309,36 +333,38 @@ function pageRecorders({ hintDelays }) {
         // Marks the step's start in the trace (a TimeStamp event).
         console.timeStamp(`bench hint ${ms}`);
         if (B.hintLight) return inner.apply(this, args);
-        const rec = { delay: ms, start: now() };
+        const rec = { delay: ms, start: T.now() };
         B.hint.push(rec);
         inner.apply(this, args);
         // Queued after the renderer's own microtask, so it runs once the DOM commit is done.
         queueMicrotask(() => {
-          rec.commit = now();
+          rec.commit = T.now();
           rec.after = rightIndex();
-          afterFrame((frame) => Object.assign(rec, frame));
+          T.afterFrame((frame) => Object.assign(rec, frame));
         });
       };
     }
-    return nativeSetTimeout.call(window, callback, ms, ...rest);
+    return T.nativeSetTimeout.call(window, callback, ms, ...rest);
   };
   B.armHint = (light = false) => {
     B.hintLight = light;
     B.hint = [];
     B.hintArm = hintDelays.length;
   };
+}
 
-  // The list page: scroll the pager there and follow the frames until the rows are drawn.
+/** B.showList(): scrolls the pager to the list page and follows the frames until the rows are drawn. */
+function listRecorder(B, T) {
   B.showList = () => {
     const pager = document.querySelector('[data-testid="pager"]');
     const rec = { frames: [], changes: 0 };
     B.list = rec;
     B.listDone = new Promise((resolve) => (rec.resolve = resolve));
     document.addEventListener("contentvisibilityautostatechange", () => rec.changes++, true);
-    rec.start = now();
+    rec.start = T.now();
     pager.scrollTo({ left: pager.clientWidth, behavior: "instant" });
     const follow = (left) =>
-      afterFrame((frame) => {
+      T.afterFrame((frame) => {
         rec.frames.push({ ...frame, changes: rec.changes, scrollLeft: pager.scrollLeft });
         if (left > 1) follow(left - 1);
         else {
@@ -350,6 +376,21 @@ function pageRecorders({ hintDelays }) {
   };
 }
 
+const recorders = [longFrameRecorder, consoleRecorder, startRecorder, tapRecorder, hintRecorder, listRecorder];
+
+/** The page's init script: the tools, the record, then every recorder, given `options`. */
+function recorderScript(options) {
+  return [
+    "(() => {",
+    `const options = ${JSON.stringify(options)};`,
+    `const T = (${frameTools})();`,
+    "const B = { lines: [], paints: {}, hint: [], hintArm: 0, long: [], shifts: 0 };",
+    "window.__bench = B;",
+    ...recorders.map((recorder) => `(${recorder})(B, T, options);`),
+    "})();",
+  ].join("\n");
+}
+
 // ---- browser --------------------------------------------------------------------------
 
 const server = await preview({
@@ -357,7 +398,8 @@ const server = await preview({
   logLevel: "silent",
   build: { outDir: dist },
   plugins: [referencePlugin],
-  preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  // vite.config.ts's loopback host, on a free port.
+    preview: { port: 0, strictPort: false, open: false },
 });
 const url = server.resolvedUrls?.local[0];
 let browser;
@@ -377,11 +419,7 @@ async function cleanUp() {
 }
 
 async function openPage(stored, { rate = throttle } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    hasTouch: true,
-    serviceWorkers: "block",
+  const context = await newPhoneContext(browser, {
     // The store is in place before the page opens, so writing it is no part of any figure.
     storageState: {
       cookies: [],
@@ -398,18 +436,11 @@ async function openPage(stored, { rate = throttle } = {}) {
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  await page.addInitScript(pageRecorders, { hintDelays });
+  await page.addInitScript({ content: recorderScript({ hintDelays, loadedLine }) });
   return { context, page, cdp, lines };
 }
 
-async function waitForLine(app, match, timeout = 20_000) {
-  const start = Date.now();
-  const test = (l) => (typeof match === "string" ? l === match : match.test(l));
-  while (!app.lines.some(test)) {
-    if (Date.now() - start > timeout) throw new Error(`console never showed ${match}; saw:\n${app.lines.join("\n")}`);
-    await sleep(20);
-  }
-}
+const waitForLine = (app, match, timeout = 20_000) => waitForConsoleLine(app.lines, match, timeout);
 
 /**
  * A tap with the mouse: press, a hold, release (the click fires on release). The timed taps are
@@ -489,23 +520,33 @@ async function atRest(app, quietMs) {
   await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
 }
 
+/** Lines of anything start-up does beyond reading a sound store: repairs, seeding, failures. */
+const notJustLoading = [
+  consoleLines.levelRepaired(anyPart, [anyPart]),
+  consoleLines.levelSeeded([anyPart], [anyPart]),
+  consoleLines.wordFileFailed(anyPart, anyPart),
+  consoleLines.notStored(anyPart, anyPart),
+  consoleLines.storedValueInvalid(anyPart, anyPart),
+  consoleLines.detachedFailed(anyPart, anyPart),
+].map(linePattern);
+
 async function startApp(stored) {
   const app = await openPage(stored);
   await app.page.goto(url);
-  await waitForLine(app, "jsonArray.length: 3");
+  await waitForLine(app, loadedLine);
   await atRest(app, 300);
-  const bad = app.lines.filter((l) => /repaired|^All: |failed|could not/.test(l));
+  const bad = app.lines.filter((l) => notJustLoading.some((pattern) => pattern.test(l)));
   if (bad.length > 0) throw new Error(`start-up did more than load:\n${bad.join("\n")}`);
   return app;
 }
 
-/** Opens level 2's quiz screen; `timed`: throttled from the tap to the first question drawn. */
-async function openQuiz(app, timed = true) {
+/** Opens a level's quiz screen; `timed`: throttled from the tap to the first question drawn. */
+async function openQuiz(app, level, { timed = true } = {}) {
   const { page } = app;
   await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  await page.getByRole("button", { name: "3000 сөз" }).click();
-  await waitForLine(app, /^numberOfMistake/);
-  const button = page.getByRole("button", { name: "Оқуды жалғастыру" });
+  await page.getByRole("button", { name: levelCaptions[level] }).click();
+  await waitForLine(app, linePattern(consoleLines.numberOfMistake(anyPart)));
+  const button = page.getByRole("button", { name: continueCaption });
   const box = await button.boundingBox();
   if (timed) await atRest(app, 300);
   await page.evaluate(() => window.__bench.armTap("quiz"));
@@ -521,7 +562,7 @@ async function hintSeries(app) {
   const box = await page.getByRole("button", { name: "Кеңес", exact: true }).boundingBox();
   await page.evaluate(() => window.__bench.armHint());
   await tapAt(page, box);
-  await sleep(2100);
+  await sleep(kHintEnd + 400);
   const records = await page.evaluate(async () => {
     await window.__bench.settle();
     return window.__bench.hint.map(window.__bench.fix);
@@ -543,7 +584,7 @@ async function hintBusySeries(app) {
   await page.evaluate(() => window.__bench.armHint(true));
   const { events } = await traced(app.cdp, async () => {
     await tapAt(page, box);
-    await sleep(2100);
+    await sleep(kHintEnd + 400);
   });
   return hintBusy(events);
 }
@@ -557,7 +598,7 @@ async function rightTap(app, right) {
     await window.__bench.tapDone;
     await window.__bench.settle();
   });
-  await waitForLine(app, /^right Count: /);
+  await waitForLine(app, linePattern(consoleLines.rightCount(anyPart)));
   return page.evaluate(() => window.__bench.fix(window.__bench.tap));
 }
 
@@ -649,7 +690,7 @@ try {
       m.shifts.push(b.shifts);
       await app.cdp.send("HeapProfiler.collectGarbage");
       m.heap.push((await app.cdp.send("Runtime.getHeapUsage")).usedSize);
-      const tap = await openQuiz(app);
+      const tap = await openQuiz(app, 2);
       m.quizOpen.push(tapLatency(tap));
       m.quizOpenPress.push(fromPress(tap));
       m.quizOpenWork.push(tapWork(tap));
@@ -658,7 +699,7 @@ try {
     // 2980 mastered: quiz open, hint, right tap, then the list page.
     {
       const app = await startApp(allMastered);
-      await openQuiz(app, false);
+      await openQuiz(app, 2, { timed: false });
       const { right, costs } = await hintSeries(app);
       m.hintFull.push(...costs);
       await atRest(app, 300);
@@ -669,7 +710,7 @@ try {
       m.answerColour.push(tap.colour === "rgb(45, 204, 112)" ? 1 : 0);
       m.answerFullWork.push(tapWork(tap));
       m.answerNextFrame.push(tap.mutation < tap.firstFrame ? 1 : 0);
-      await sleep(1300); // the next question comes 1.1 s after a right answer
+      await sleep(kNextQuestionDelay + 200); // the next question, drawn after a right answer
       await atRest(app, 300);
       const list = await showList(app);
       m.list.push(list.time);
@@ -679,7 +720,7 @@ try {
     // 0 mastered: hint and right tap.
     {
       const app = await startApp(noneMastered);
-      const open = await openQuiz(app);
+      const open = await openQuiz(app, 2);
       m.quizOpenNone.push(tapLatency(open));
       m.quizOpenNonePress.push(fromPress(open));
       const { right, costs } = await hintSeries(app);
@@ -690,7 +731,7 @@ try {
       m.answerNone.push(tapLatency(tap));
       m.answerPressNone.push(fromPress(tap));
       m.answerNoneWork.push(tapWork(tap));
-      await sleep(1300);
+      await sleep(kNextQuestionDelay + 200);
       await atRest(app, 300);
       m.listNone.push((await showList(app)).time);
       await app.context.close();

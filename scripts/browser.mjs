@@ -1,5 +1,7 @@
-// Debian's Chromium for the browser tests and the benchmark, kept off every network but loopback:
-// the app is served on 127.0.0.1 (which bypasses the proxy), and the dead proxy stops the rest.
+// What the browser tests and the benchmark share: Debian's Chromium, kept off every network but
+// loopback (the app is served on 127.0.0.1, which bypasses the proxy, and the dead proxy stops the
+// rest), the phone it plays, the app's captions and file names they use, and the wait for one of
+// the app's console lines (built by src/platform/consoleLines.ts, never typed out).
 import { execFileSync } from "node:child_process";
 import { chromium } from "playwright-core";
 
@@ -15,4 +17,49 @@ export function launchChromium() {
       "--disable-gpu",
     ],
   });
+}
+
+/** The word files of the three levels, under assets/. */
+export const levelFileNames = Object.freeze(["word300.json", "word1000.json", "word3000.json"]);
+
+/** The home screen's level cards, by level, and the statistics screen's way into the quiz. */
+export const levelCaptions = Object.freeze(["300 сөз", "1000 сөз", "3000 сөз"]);
+export const continueCaption = "Оқуды жалғастыру";
+
+/** A phone: 390×844 CSS pixels at 1×, a touch screen, and no service worker unless one is asked for. */
+export const phoneContextOptions = Object.freeze({
+  viewport: Object.freeze({ width: 390, height: 844 }),
+  deviceScaleFactor: 1,
+  hasTouch: true,
+  serviceWorkers: "block",
+});
+
+/** A fresh device: a new browser context with the phone's settings, and any of them overridden. */
+export function newPhoneContext(browser, overrides = {}) {
+  return browser.newContext({ ...phoneContextOptions, ...overrides });
+}
+
+/**
+ * Resolves once `lines` (the console lines recorded so far, still growing) holds `line`, or one
+ * that matches it; fails after `timeout` ms, listing what the console did show.
+ */
+export async function waitForConsoleLine(lines, line, timeout) {
+  const start = Date.now();
+  const matches = (l) => (typeof line === "string" ? l === line : line.test(l));
+  while (!lines.some(matches)) {
+    if (Date.now() - start > timeout) throw new Error(`console never showed ${line}; saw:\n${lines.join("\n")}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/**
+ * An argument for a console line builder that stands for any text there (a list holding only it,
+ * for any list): linePattern then matches every line the builder makes, whatever that part is.
+ */
+export const anyPart = "\u0000";
+
+/** A pattern for a whole console line, each anyPart in it matching any text. */
+export function linePattern(line) {
+  const escaped = line.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return new RegExp(`^${escaped.split(anyPart).join("[\\s\\S]*")}$`);
 }

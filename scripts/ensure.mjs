@@ -1,7 +1,7 @@
 // Brings a fresh machine up to what the app's build and tests need:
 // npm packages from the lock file, and Debian's Chromium and Kazakh dictionary.
 // Uses only Node's own modules, since it runs before `npm ci`.
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
 const root = new URL("..", import.meta.url).pathname;
@@ -24,25 +24,18 @@ export function ensureNodeModules() {
 }
 
 /** Debian packages the tests use: the browser, and hunspell with its Kazakh dictionary. */
-export function ensureSystemPackages({ browser = true, dictionary = true } = {}) {
+export function ensureSystemPackages() {
   const missing = [];
-  if (browser && !onPath("chromium")) missing.push("chromium");
-  if (dictionary && (!onPath("hunspell") || !existsSync("/usr/share/hunspell/kk_KZ.dic"))) {
-    missing.push("hunspell", "hunspell-kk");
-  }
+  if (!onPath("chromium")) missing.push("chromium");
+  if (!onPath("hunspell") || !existsSync("/usr/share/hunspell/kk_KZ.dic")) missing.push("hunspell", "hunspell-kk");
   if (missing.length === 0) return;
   const isRoot = process.getuid?.() === 0;
-  const sudo = isRoot ? [] : onPath("sudo") ? ["sudo"] : null;
-  if (sudo === null) {
+  if (!isRoot && !onPath("sudo")) {
     throw new Error(`Missing Debian packages: ${missing.join(" ")}. Install them with apt-get.`);
   }
-  const apt = (...args) => run(sudo[0] ?? "apt-get", sudo.length ? ["apt-get", ...args] : args, {
-    env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
-  });
+  // Through env, since sudo does not pass the caller's environment on.
+  const apt = (...args) =>
+    run(isRoot ? "env" : "sudo", [...(isRoot ? [] : ["env"]), "DEBIAN_FRONTEND=noninteractive", "apt-get", ...args]);
   apt("update", "-qq");
   apt("install", "-y", "-qq", ...missing);
-}
-
-export function chromiumPath() {
-  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
 }

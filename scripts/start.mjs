@@ -1,8 +1,10 @@
 // `npm start`: install what is missing, build, and serve the app on loopback.
+// The address (127.0.0.1, PORT or 4173) is vite.config.ts's preview setting.
 import { ensureNodeModules, run } from "./ensure.mjs";
 
 ensureNodeModules();
 run("npx", ["vite", "build"]);
-const port = process.env.PORT ?? "4173";
-console.log(`Serving Ортевалақ on http://127.0.0.1:${port}/`);
-run("npx", ["vite", "preview", "--host", "127.0.0.1", "--port", port, "--strictPort"]);
+// Imported only now: on a fresh clone, vite is there once ensureNodeModules has run.
+const { preview } = await import("vite");
+const server = await preview({ root: new URL("..", import.meta.url).pathname });
+console.log(`Serving Ортевалақ on ${server.resolvedUrls?.local[0]}`);

@@ -1,5 +1,7 @@
 // `npm test`: every check the project has, from a fresh clone.
-// Type checks, unit tests, the production build, then the browser tests against that build.
+// Type checks, unit tests, the production build, the browser tests against that build, and last
+// the formatting check (Prettier; `npm run format` fixes what it finds), so that a file not yet
+// formatted never hides a failing test.
 import { readFileSync, rmSync } from "node:fs";
 import { ensureNodeModules, ensureSystemPackages, run } from "./ensure.mjs";
 
@@ -22,6 +24,12 @@ try {
 } catch (e) {
   failure = e;
 }
+let unformatted = null;
+try {
+  run("npm", ["run", "-s", "format:check", "--", "--log-level", "warn"]);
+} catch (e) {
+  unformatted = e;
+}
 
 let passed = 0;
 let failed = 0;
@@ -35,7 +43,6 @@ for (const file of reports) {
   }
 }
 console.log(`Tests: ${passed} passed, ${failed} failed`);
-if (failure) {
-  console.error(String(failure.message ?? failure));
-  process.exit(1);
-}
+if (unformatted) console.error(`${unformatted.message}: files not formatted (npm run format)`);
+if (failure) console.error(String(failure.message ?? failure));
+if (failure || unformatted) process.exit(1);

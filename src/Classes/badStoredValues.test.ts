@@ -5,7 +5,8 @@ import { Global } from "../Global/Global";
 import { main } from "../main/main";
 import { FakeDisk } from "../platform/fakes";
 import { freshProcess, range, settle } from "../testing/harness";
-import { invariantFaults, memoryValues, studiedLevel } from "../testing/progressChecks";
+import { studiedLevels } from "../testing/levels";
+import { invariantFaults, memoryValues } from "../testing/progressChecks";
 import { openQuiz, rightButton } from "../testing/quiz";
 import { JsonWordClass } from "./JsonWordClass";
 
@@ -16,15 +17,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const sizes = [30, 40, 50];
-const pool0 = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15];
-const healthy: Record<string, unknown> = {
-  firstStart: true,
-  hintDay: "7",
-  hintCount: 4,
-  ...studiedLevel(0, 30, { done: [7, 2, 19], pool: pool0, errors: 2 }),
-  ...studiedLevel(1, 40, { done: [], pool: Array.from({ length: 20 }, (_, k) => 39 - k), errors: 0 }),
-  ...studiedLevel(2, 50, { done: [49, 0], pool: Array.from({ length: 20 }, (_, k) => k + 1), errors: 5 }),
-};
+const healthy: Record<string, unknown> = { firstStart: true, hintDay: "7", hintCount: 4, ...studiedLevels() };
 const stored0 = (stem: string) => healthy[`${stem}0`] as string[];
 const waiting0 = stored0("allArray");
 const counts0 = stored0("countArray");

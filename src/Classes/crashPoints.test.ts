@@ -4,8 +4,9 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getPreferences } from "../platform/services";
 import { FakeDisk } from "../platform/fakes";
-import { freshProcess, settle } from "../testing/harness";
-import { invariantFaults, memoryValues, storedValues, studiedLevel, wordStage } from "../testing/progressChecks";
+import { freshProcess, settle, storedLevel } from "../testing/harness";
+import { midStudyPool0, studiedLevel, studiedLevels, type LevelProgress } from "../testing/levels";
+import { invariantFaults, memoryValues, wordStage } from "../testing/progressChecks";
 import { openQuiz, rightButton, wrongButton } from "../testing/quiz";
 import { addError, addLearnWord, checkDone, restartLearn } from "../wordsTwo/progressOperations";
 import type { _WordsPageState } from "../wordsTwo/WordsPageState";
@@ -20,15 +21,9 @@ afterEach(() => vi.useRealTimers());
 
 const sizes = [30, 40, 50];
 
-const pool0 = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15];
-const otherLevels = {
-  ...studiedLevel(1, 40, { done: [], pool: Array.from({ length: 20 }, (_, k) => 39 - k), errors: 0 }),
-  ...studiedLevel(2, 50, { done: [49, 0], pool: Array.from({ length: 20 }, (_, k) => k + 1), errors: 5 }),
-};
-const level0 = (pool: number[], counters?: string[]) => studiedLevel(0, 30, { done: [7, 2, 19], pool, errors: 2, counters });
-
-function disk(level: Record<string, unknown>): () => FakeDisk {
-  return () => new FakeDisk().seed({ firstStart: true, ...otherLevels, ...level });
+/** A device with all three levels studied, level 0 mid-study with any part of it given instead. */
+function disk(level0: Partial<LevelProgress> = {}): () => FakeDisk {
+  return () => new FakeDisk().seed({ firstStart: true, ...studiedLevels(level0) });
 }
 
 async function launch(onDisk: FakeDisk) {
@@ -64,11 +59,11 @@ const openLevel0 = async () => {
 
 const operations: Operation[] = [
   { name: "first seeding of all three levels", disk: () => new FakeDisk(), seeding: true, act: async () => {} },
-  { name: "reset of a level", disk: disk(level0(pool0)), act: () => restartLearn(0), oldCountersAfter: 6 },
-  { name: "top-up of the pool", disk: disk(level0(pool0.slice(0, 19))), act: () => addLearnWord(0) },
+  { name: "reset of a level", disk: disk(), act: () => restartLearn(0), oldCountersAfter: 6 },
+  { name: "top-up of the pool", disk: disk({ pool: midStudyPool0.slice(0, 19) }), act: () => addLearnWord(0) },
   {
     name: "mastery of the 7th pool word",
-    disk: disk(level0(pool0)),
+    disk: disk(),
     // Its fifth right answer has been counted and stored, in the second before the move.
     before: async () => {
       Global.countArray[0][6] = "5";
@@ -78,13 +73,13 @@ const operations: Operation[] = [
   },
   {
     name: "a right answer",
-    disk: disk(level0(pool0)),
+    disk: disk(),
     before: openLevel0,
     act: async () => quiz.tapAnswer(rightButton(quiz)),
   },
   {
     name: "the fifth right answer, with the mastery and the top-up after it",
-    disk: disk(level0(pool0)),
+    disk: disk(),
     before: async () => {
       await openLevel0();
       // The word asked has been answered right four times in a row.
@@ -96,14 +91,14 @@ const operations: Operation[] = [
   },
   {
     name: "a wrong answer, with its error count",
-    disk: disk(level0(pool0)),
+    disk: disk(),
     before: openLevel0,
     act: async () => quiz.tapAnswer(wrongButton(quiz)),
   },
-  { name: "an error count", disk: disk(level0(pool0)), act: () => addError(0) },
+  { name: "an error count", disk: disk(), act: () => addError(0) },
   {
     name: "a restore from a backup file",
-    disk: disk(level0(pool0)),
+    disk: disk(),
     act: () => restoreBackup(fileBackup()),
     allOrNothing: true,
   },
@@ -132,7 +127,7 @@ async function runUntil(operation: Operation, limit: number) {
     await launch(onDisk);
     await operation.before?.();
     await settle();
-    before = sizes.map((_, level) => storedValues(onDisk, level));
+    before = sizes.map((_, level) => storedLevel(onDisk, level, { asRead: true }));
     onDisk.writes.length = 0;
   }
   onDisk.persistLimit = limit;
@@ -146,7 +141,7 @@ async function runUntil(operation: Operation, limit: number) {
   const persisted = onDisk.writes.length;
   onDisk.persistLimit = Infinity;
   onDisk.writes.length = 0;
-  return { onDisk, before, persisted, after: sizes.map((_, level) => storedValues(onDisk, level)) };
+  return { onDisk, before, persisted, after: sizes.map((_, level) => storedLevel(onDisk, level, { asRead: true })) };
 }
 
 let crashPoints = 0;
@@ -168,7 +163,7 @@ describe("a crash between the writes of an operation", () => {
 
       const relaunched = await launch(crashed.onDisk);
       for (const [level, n] of sizes.entries()) {
-        const recovered = storedValues(crashed.onDisk, level);
+        const recovered = storedLevel(crashed.onDisk, level, { asRead: true });
         expect(invariantFaults(n, recovered), `${where}, level ${level}`).toEqual([]);
         // A fifth right answer that reached the disk is a mastery the learner has seen: the start
         // completes it rather than leaving the word in the pool for a wrong answer to undo.
@@ -222,7 +217,7 @@ describe("a crash between the writes of an operation", () => {
         );
       }
       if (operation.allOrNothing) {
-        const recovered = sizes.map((_, level) => storedValues(crashed.onDisk, level));
+        const recovered = sizes.map((_, level) => storedLevel(crashed.onDisk, level, { asRead: true }));
         expect([full.before, full.after], where).toContainEqual(recovered);
       }
       // A second start after the repair finds nothing more to do.
@@ -242,7 +237,7 @@ describe("a crash while the next start finishes a restore cut short", () => {
     const expected = backup.levels;
     // A restore that stored only its pending item: the next start has it all to write.
     const pendingDisk = () => {
-      const onDisk = disk(level0(pool0))();
+      const onDisk = disk()();
       onDisk.seed({ [kPendingRestoreKey]: JSON.stringify(JSON.parse(backupText(backup)).values) });
       return onDisk;
     };
@@ -259,7 +254,7 @@ describe("a crash while the next start finishes a restore cut short", () => {
       onDisk.writes.length = 0;
       await launch(onDisk);
       const where = `finishing a restore, after write ${k} of ${writes}`;
-      expect(sizes.map((_, level) => storedValues(onDisk, level)), where).toEqual(expected);
+      expect(sizes.map((_, level) => storedLevel(onDisk, level, { asRead: true })), where).toEqual(expected);
       expect(sizes.map((_, level) => memoryValues(level)), where).toEqual(expected);
       expect(onDisk.value(kPendingRestoreKey), where).toBe("");
       restoreCrashPoints++;

@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../Global/Global";
 import { FakeDisk } from "../platform/fakes";
-import { freshProcess, settle } from "../testing/harness";
-import { invariantFaults, memoryValues, storedValues, studiedLevel } from "../testing/progressChecks";
+import { freshProcess, settle, storedLevel } from "../testing/harness";
+import { midStudyLevel0, midStudyPool0 } from "../testing/levels";
+import { invariantFaults, memoryValues } from "../testing/progressChecks";
 import { openQuiz, rightButton, wrongButton } from "../testing/quiz";
 import { JsonWordClass } from "./JsonWordClass";
 import { isStorageRefused } from "../platform/saveNotice";
@@ -14,8 +15,7 @@ afterEach(() => vi.useRealTimers());
 
 describe("storage that refuses writes", () => {
   it("keeps the quiz going, damages nothing stored, and the next write that succeeds stores the whole list", async () => {
-    const pool = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15];
-    const disk = new FakeDisk().seed({ firstStart: true, ...studiedLevel(0, 30, { done: [7, 2, 19], pool, errors: 2 }) });
+    const disk = new FakeDisk().seed({ firstStart: true, ...midStudyLevel0() });
     const platform = freshProcess({ disk });
     await JsonWordClass.createJsonWord();
     await settle();
@@ -61,10 +61,9 @@ describe("storage that refuses writes", () => {
     ["countArray0 refused for a few writes only", ["countArray0"], 2],
     ["doneArray0 refused for a few writes only", ["doneArray0"], 1],
   ])("with %s, the stored pool never pairs counters with the wrong words", async (_, keys, refusals) => {
-    const pool = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15];
     // Counters near mastery, so the session masters words and tops the pool up.
-    const counters = pool.map((_, k) => String(k % 5));
-    const disk = new FakeDisk().seed({ firstStart: true, ...studiedLevel(0, 30, { done: [7, 2, 19], pool, errors: 2, counters }) });
+    const counters = midStudyPool0.map((_, k) => String(k % 5));
+    const disk = new FakeDisk().seed({ firstStart: true, ...midStudyLevel0({ counters }) });
     freshProcess({ disk });
     await JsonWordClass.createJsonWord();
     await settle();
@@ -91,7 +90,7 @@ describe("storage that refuses writes", () => {
         await settle();
         states.add(lists(memoryValues(0)));
       }
-      expect(states.has(lists(storedValues(disk, 0))), `question ${question}`).toBe(true);
+      expect(states.has(lists(storedLevel(disk, 0, { asRead: true }))), `question ${question}`).toBe(true);
     }
     expect(masteries).toBeGreaterThan(2);
     expect(isStorageRefused()).toBe(true);
@@ -104,6 +103,6 @@ describe("storage that refuses writes", () => {
     await settle();
     const repairs = again.logger.lines.filter((line) => line.includes("repaired"));
     expect(repairs.filter((line) => !/^Level 0 repaired: \d+ words? with 5 right answers mastered(, pool topped up with \d+ words?)?$/.test(line))).toEqual([]);
-    expect(invariantFaults(30, storedValues(disk, 0))).toEqual([]);
+    expect(invariantFaults(30, storedLevel(disk, 0, { asRead: true }))).toEqual([]);
   });
 });

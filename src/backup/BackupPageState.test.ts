@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonWordClass, kLevelFiles } from "../Classes/JsonWordClass";
 import { FakeDisk, type FakePlatform } from "../platform/fakes";
 import type { DialogSpec } from "../platform/types";
-import { freshProcess, levelFiles, settle } from "../testing/harness";
-import { memoryValues, storedValues, studiedLevel } from "../testing/progressChecks";
+import { freshProcess, levelFiles, settle, storedLevel } from "../testing/harness";
+import { studiedLevel } from "../testing/levels";
+import { memoryValues } from "../testing/progressChecks";
 import { backupText, readBackup } from "./backupFormat";
 import { _BackupPageState, kRestoreFailedTitle } from "./BackupPageState";
 
@@ -98,8 +99,8 @@ describe("restoring from a file", () => {
     await state.confirmRestore();
     expect(state.preview).toBe(null);
     for (const level of [0, 1, 2]) {
-      expect(storedValues(disk, level)).toEqual(storedValues(new FakeDisk().seed(inFile), level));
-      expect(memoryValues(level)).toEqual(storedValues(disk, level));
+      expect(storedLevel(disk, level, { asRead: true })).toEqual(storedLevel(new FakeDisk().seed(inFile), level, { asRead: true }));
+      expect(memoryValues(level)).toEqual(storedLevel(disk, level, { asRead: true }));
     }
     expect(disk.value("isRate")).toBe(true);
   });
@@ -188,7 +189,7 @@ describe("restoring from a file", () => {
     fresh.backupFiles.picks.push(text);
     await again.pickBackup();
     await again.confirmRestore();
-    expect([0, 1, 2].map((level) => storedValues(wiped, level))).toEqual(before);
+    expect([0, 1, 2].map((level) => storedLevel(wiped, level, { asRead: true }))).toEqual(before);
     // The file read back writes out to the very same text.
     expect(backupText(savedBackup(platform))).toBe(text);
   });

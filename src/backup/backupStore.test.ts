@@ -5,8 +5,9 @@ import { JsonWordClass, kLevelFiles } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
 import { FakeDisk } from "../platform/fakes";
 import { getPreferences } from "../platform/services";
-import { freshProcess, levelFiles, settle } from "../testing/harness";
-import { invariantFaults, memoryValues, storedValues, studiedLevel } from "../testing/progressChecks";
+import { freshProcess, levelFiles, settle, storedLevel } from "../testing/harness";
+import { midStudyPool0, studiedLevels } from "../testing/levels";
+import { invariantFaults, memoryValues } from "../testing/progressChecks";
 import { openQuiz } from "../testing/quiz";
 import { backupText, readBackup } from "./backupFormat";
 import { currentBackup, kPendingRestoreKey, restoreBackup } from "./backupStore";
@@ -19,16 +20,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const sizes = [30, 40, 50];
-const pool0 = [25, 3, 11, 0, 28, 14, 5, 21, 9, 16, 1, 27, 12, 6, 23, 18, 4, 29, 10, 15];
-const studied = {
-  firstStart: true,
-  isRate: true,
-  hintDay: "21",
-  hintCount: 10,
-  ...studiedLevel(0, 30, { done: [7, 2, 19], pool: pool0, errors: 2 }),
-  ...studiedLevel(1, 40, { done: [], pool: Array.from({ length: 20 }, (_, k) => 39 - k), errors: 0 }),
-  ...studiedLevel(2, 50, { done: [49, 0], pool: Array.from({ length: 20 }, (_, k) => k + 1), errors: 5 }),
-};
+const studied = { firstStart: true, isRate: true, hintDay: "21", hintCount: 10, ...studiedLevels() };
 
 async function launch(disk: FakeDisk, files = levelFiles()) {
   const platform = freshProcess({ disk, files });
@@ -54,7 +46,7 @@ describe("a backup of the running app", () => {
     expect(backup.date).toBe("2026-12-21");
     expect(backup.flags).toEqual({ firstStart: true, isRate: true, hintDay: "21", hintCount: 10 });
     expect(backup.levels[0]).toEqual(memoryValues(0));
-    expect(backup.levels[1]).toEqual(storedValues(disk, 1));
+    expect(backup.levels[1]).toEqual(storedLevel(disk, 1, { asRead: true }));
     expect(backup.levels[2]).toEqual(memoryValues(2));
   });
 });
@@ -69,7 +61,7 @@ describe("a restore", () => {
     await restoreBackup(backup);
     for (const [level, n] of sizes.entries()) {
       expect(memoryValues(level)).toEqual(backup.levels[level]);
-      expect(storedValues(disk, level)).toEqual(backup.levels[level]);
+      expect(storedLevel(disk, level, { asRead: true })).toEqual(backup.levels[level]);
       expect(invariantFaults(n, memoryValues(level))).toEqual([]);
     }
     expect(AppFlags.isRated).toBe(true);
@@ -77,7 +69,7 @@ describe("a restore", () => {
 
     // A quiz opened now asks a word of the restored pool.
     const { state } = openQuiz(0);
-    expect(pool0.map(String)).toContain(String(backup.levels[0]!.learnArray[state.wordIndex]));
+    expect(midStudyPool0.map(String)).toContain(String(backup.levels[0]!.learnArray[state.wordIndex]));
 
     // The next start reads the restored progress and has nothing to repair.
     const next = await launch(disk);
@@ -111,6 +103,6 @@ describe("a restore", () => {
     const { logger } = await launch(disk);
     expect(logger.lines).toContain(consoleLine.pendingRestoreDropped("pendingRestore"));
     expect(disk.value(kPendingRestoreKey)).toBe("");
-    for (const level of [0, 1, 2]) expect(memoryValues(level)).toEqual(storedValues(new FakeDisk().seed(studied), level));
+    for (const level of [0, 1, 2]) expect(memoryValues(level)).toEqual(storedLevel(new FakeDisk().seed(studied), level, { asRead: true }));
   });
 });

@@ -46,18 +46,4 @@ export async function settle(): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-/** The level's lists as they stand in the fake disk. */
-export function storedLevel(disk: FakeDisk, level: number) {
-  return {
-    allIndex: disk.value(`allIndex${level}`) as string[] | undefined,
-    allArray: disk.value(`allArray${level}`) as string[] | undefined,
-    learnArray: disk.value(`learnArray${level}`) as string[] | undefined,
-    countArray: disk.value(`countArray${level}`) as string[] | undefined,
-    doneArray: disk.value(`doneArray${level}`) as string[] | undefined,
-    errorCount: disk.value(`errorCount${level}`) as number | undefined,
-  };
-}
-
-export function range(n: number): string[] {
-  return Array.from({ length: n }, (_, i) => String(i));
-}
+export { range, storedLevel } from "./levels";

@@ -1,43 +1,8 @@
 // Checks of a level's progress against the rules every operation keeps, for tests that break
 // storage on purpose and then look at what the next start made of it.
 import { heldLevelValues, type LevelValues } from "../Classes/repairLevel";
-import type { FakeDisk } from "../platform/fakes";
 
 const decimal = /^(0|[1-9][0-9]*)$/;
-
-/**
- * The stored keys of a studied level of n words: `done` mastered, `pool` in the learn pool with
- * counters 0,1,2,3,0,... unless given, every other word waiting.
- */
-export function studiedLevel(
-  level: number,
-  n: number,
-  progress: { done: number[]; pool: number[]; errors: number; counters?: string[] },
-): Record<string, unknown> {
-  const taken = new Set([...progress.done, ...progress.pool]);
-  const indices = Array.from({ length: n }, (_, i) => i);
-  return {
-    [`allIndex${level}`]: indices.map(String),
-    [`allArray${level}`]: indices.filter((i) => !taken.has(i)).map(String),
-    [`learnArray${level}`]: progress.pool.map(String),
-    [`countArray${level}`]: progress.counters ?? progress.pool.map((_, k) => String(k % 4)),
-    [`doneArray${level}`]: progress.done.map(String),
-    [`errorCount${level}`]: progress.errors,
-  };
-}
-
-/** The level as stored; absent keys read as the app reads them (empty lists, 0). */
-export function storedValues(disk: FakeDisk, level: number): LevelValues {
-  const list = (stem: string) => (disk.value(`${stem}${level}`) as string[] | undefined) ?? [];
-  return {
-    allIndex: list("allIndex"),
-    allArray: list("allArray"),
-    learnArray: list("learnArray"),
-    countArray: list("countArray"),
-    doneArray: list("doneArray"),
-    errorCount: (disk.value(`errorCount${level}`) as number | undefined) ?? 0,
-  };
-}
 
 /** The level as held in memory. */
 export const memoryValues = heldLevelValues;
