@@ -75,24 +75,27 @@ describe("a tap's verdict", () => {
   it.each([
     ["right", rightButton],
     ["wrong", wrongButton],
-  ])("a %s tap draws its button before the store write, its announcement at once, and the rest of the screen after the frame", async (_, pick) => {
-    const platform = freshProcess({ seed: 5 });
-    await JsonWordClass.createJsonWord();
-    await settle();
-    const host = new FrameHost(platform.disk);
-    const state = new _WordsPageState(0, host);
-    state.initState();
-    const i = pick(state);
-    const writes = platform.disk.writes.length;
-    host.order.length = 0;
-    state.tapAnswer(i);
-    // Drawn in the tap's own task, before anything waits.
-    expect(host.order).toEqual([`button ${i} (${writes} writes)`]);
-    await settle();
-    expect(host.order[1]).toBe("announcement");
-    expect(state.announced).toBe(1);
-    expect(host.order[2]).toMatch(/^screen after the frame/);
-    expect(host.order[2]).not.toBe(`screen after the frame (${writes} writes)`);
-    expect(host.order).not.toContain("screen");
-  });
+  ])(
+    "a %s tap draws its button before the store write, its announcement at once, and the rest of the screen after the frame",
+    async (_, pick) => {
+      const platform = freshProcess({ seed: 5 });
+      await JsonWordClass.createJsonWord();
+      await settle();
+      const host = new FrameHost(platform.disk);
+      const state = new _WordsPageState(0, host);
+      state.initState();
+      const i = pick(state);
+      const writes = platform.disk.writes.length;
+      host.order.length = 0;
+      state.tapAnswer(i);
+      // Drawn in the tap's own task, before anything waits.
+      expect(host.order).toEqual([`button ${i} (${writes} writes)`]);
+      await settle();
+      expect(host.order[1]).toBe("announcement");
+      expect(state.announced).toBe(1);
+      expect(host.order[2]).toMatch(/^screen after the frame/);
+      expect(host.order[2]).not.toBe(`screen after the frame (${writes} writes)`);
+      expect(host.order).not.toContain("screen");
+    },
+  );
 });
