@@ -110,9 +110,7 @@ export function QuizPage({ state, width, voiceless, voiceNotice, onShowList }: Q
         </button>
       </div>
       <VoiceNotice shown={voiceNotice} />
-      <p class="visually-hidden" aria-live="polite">
-        <span key={state.announced}>{state.announcement}</span>
-      </p>
+      <Announcement state={state} />
     </div>
   );
 }
@@ -130,6 +128,35 @@ export function redrawAnswerButton(state: _WordsPageState, i: number): boolean {
   const view = answerViews.get(state)?.[i];
   view?.forceUpdate();
   return view !== undefined;
+}
+
+// The live announcement on screen, by state: a verdict draws it together with the answer's colour.
+const announcementViews = new WeakMap<_WordsPageState, Announcement>();
+
+/** Redraws the live announcement of the screen showing `state`; false when it is not on screen. */
+export function redrawAnnouncement(state: _WordsPageState): boolean {
+  const view = announcementViews.get(state);
+  view?.forceUpdate();
+  return view !== undefined;
+}
+
+/** The outcome of the last answer, for screen readers; drawn with the screen, or alone. */
+class Announcement extends Component<{ state: _WordsPageState }> {
+  override componentDidMount() {
+    announcementViews.set(this.props.state, this);
+  }
+
+  override componentWillUnmount() {
+    if (announcementViews.get(this.props.state) === this) announcementViews.delete(this.props.state);
+  }
+
+  override render({ state }: { state: _WordsPageState }) {
+    return (
+      <p class="visually-hidden" aria-live="polite">
+        <span key={state.announced}>{state.announcement}</span>
+      </p>
+    );
+  }
 }
 
 interface AnswerButtonProps {

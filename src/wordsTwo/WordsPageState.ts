@@ -33,6 +33,10 @@ export interface WordsPageHost {
   redraw(): void;
   /** Redraws only answer button i; a host without it redraws the whole screen. */
   redrawAnswer?(i: number): void;
+  /** Redraws only the announcement of the last answer; a host without it shows it with the next redraw. */
+  redrawAnnouncement?(): void;
+  /** Redraws the whole screen once the frame now being drawn is shown; a host without it redraws now. */
+  redrawAfterFrame?(): void;
   showDialog(dialog: DialogSpec): void;
   pop(): void;
 }
@@ -167,12 +171,15 @@ export class _WordsPageState {
     } else {
       this.wrongFlags[i] = true;
     }
+    // The verdict's colour (and below, its announcement) is drawn alone, in the first frame; the
+    // rest of the screen (the circles, the word lists) follows in the next.
+    this.drawVerdict(i);
     await getPreferences();
     if (right) {
       const count = await this.count(true);
       log(consoleLine.rightCount(count));
       this.announce(answerAnnouncement(true, Number.parseInt(count, 10)));
-      this.redraw();
+      this.redrawAfterFrame();
       if (Number.parseInt(count, 10) >= kMasteryCount) {
         const w = Global.learnArray[this.level][this.wordIndex];
         const mastered = JsonWordClass.jsonArray[this.level][Number.parseInt(w, 10)];
@@ -186,7 +193,7 @@ export class _WordsPageState {
       await this.count(false);
       detach("_addError", addError(this.level));
       this.announce(answerAnnouncement(false, 0));
-      this.redraw();
+      this.redrawAfterFrame();
     }
   }
 
@@ -271,9 +278,11 @@ export class _WordsPageState {
     this.pop();
   }
 
+  /** Tells the verdict to screen readers at once, as the answer's colour shows it to the eye. */
   private announce(text: string): void {
     this.announcement = text;
     this.announced++;
+    if (!this.closed) this.host.redrawAnnouncement?.();
   }
 
   private after(milliseconds: number, step: () => void): void {
@@ -282,6 +291,17 @@ export class _WordsPageState {
 
   private redraw(): void {
     if (!this.closed) this.host.redraw();
+  }
+
+  /** Answer button i alone, on a host that can draw one button; the redraw after shows it on any other. */
+  private drawVerdict(i: number): void {
+    if (!this.closed && this.host.redrawAnswer) this.host.redrawAnswer(i);
+  }
+
+  private redrawAfterFrame(): void {
+    if (this.closed) return;
+    if (this.host.redrawAfterFrame) this.host.redrawAfterFrame();
+    else this.host.redraw();
   }
 
   private redrawAnswers(...indices: number[]): void {
