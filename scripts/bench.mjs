@@ -751,6 +751,9 @@ const gz = (file) => gzipSync(readFileSync(file)).length;
 const bundle = readdirSync(join(dist, "bundle"));
 const sum = (files) => files.reduce((s, f) => s + f, 0);
 const appJs = sum(bundle.filter((f) => f.endsWith(".js")).map((f) => gz(join(dist, "bundle", f))));
+// The script the page itself loads; the other chunks come with the screens that need them.
+const startJsFiles = bundle.filter((f) => f.endsWith(".js") && readFileSync(join(dist, "index.html"), "utf8").includes(`bundle/${f}`));
+const startJs = sum(startJsFiles.map((f) => gz(join(dist, "bundle", f))));
 const css = sum(bundle.filter((f) => f.endsWith(".css")).map((f) => gz(join(dist, "bundle", f))));
 const swFiles = readdirSync(dist).filter((f) => /^(registerSW|sw|workbox-.*)\.js$/.test(f));
 const swJs = sum(swFiles.map((f) => gz(join(dist, f))));
@@ -807,6 +810,7 @@ timing("5. right tap, 0 mastered: main thread", m.answerNoneWork);
 line("5. right tap shown by the first frame", `${sum(m.answerNextFrame)} of ${m.answerNextFrame.length}`, "(2980 mastered)");
 line("5. that frame drew the final green", `${sum(m.answerColour)} of ${m.answerColour.length}`, "(2980 mastered)");
 line("6. app JavaScript, gzipped", kb(appJs), `${appJs} B`);
+line("6. app JavaScript loaded at start, gzipped", kb(startJs), `${startJs} B (${startJsFiles.join(", ")})`);
 line("6. service worker JavaScript, gzipped", kb(swJs), `${swJs} B (${swFiles.join(", ")})`);
 line("6. CSS, gzipped", kb(css), `${css} B`);
 levelFiles.forEach((f, i) => line(`6. ${f}, gzipped`, kb(wordGz[i]), `${wordGz[i]} B`));

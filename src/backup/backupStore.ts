@@ -11,9 +11,10 @@ import { getPreferences, log } from "../platform/services";
 import type { Logger, PreferenceStore } from "../platform/types";
 import { backupEntries, isStoredValue, kBackupLevels, kFlagKinds, kindOfKey, localDate, type Backup, type FlagKey, type Flags, type StoredValue } from "./backupFormat";
 import * as consoleLine from "../platform/consoleLines";
+import { kPendingRestoreKey } from "./pendingRestoreKey";
 
 /** The store item holding a restore that has not been written in full; "" when there is none. */
-export const kPendingRestoreKey = "pendingRestore";
+export { kPendingRestoreKey };
 
 /**
  * The progress as the learner has it now: a loaded level from memory, where it is always whole;

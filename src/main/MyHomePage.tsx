@@ -1,5 +1,4 @@
 import { useEffect, useState } from "preact/hooks";
-import { BackupPage } from "../backup/BackupPage";
 import { kLevelNames } from "../Classes/JsonWordClass";
 import { StatisticsPage } from "../statistics/StatisticsPage";
 import { BackupIcon, InfoIcon } from "./icons";
@@ -25,7 +24,7 @@ export function MyHomePage({ title }: { title: string }) {
         title={title}
         actions={
           <>
-            <button type="button" class="icon-button" aria-label="Сақтық көшірме" onClick={() => void navigator.push(() => <BackupPage />)}>
+            <button type="button" class="icon-button" aria-label="Сақтық көшірме" onClick={openBackup}>
               <BackupIcon />
             </button>
             <button type="button" class="icon-button" aria-label="Анықтама" onClick={() => state.showAlertDialog()}>
@@ -54,4 +53,19 @@ export function MyHomePage({ title }: { title: string }) {
       </main>
     </>
   );
+}
+
+/** The backup screen, whose code is fetched when it is first opened: most starts never need it. */
+let backupOpening = false;
+function openBackup(): void {
+  // A second tap while the code is on its way must not push the screen twice.
+  if (backupOpening) return;
+  backupOpening = true;
+  void import("../backup/BackupPage")
+    .then(({ BackupPage }) => {
+      void appShell().navigator.push(() => <BackupPage />);
+    })
+    .finally(() => {
+      backupOpening = false;
+    });
 }

@@ -2,7 +2,7 @@
 import { hydrate, render } from "preact";
 import "../styles/fonts";
 import "../styles/app.css";
-import { finishPendingRestore } from "../backup/backupStore";
+import { kPendingRestoreKey } from "../backup/pendingRestoreKey";
 import { mathRandom } from "../platform/random";
 import { detach, installServices, log, sharedStore } from "../platform/services";
 import type { Logger } from "../platform/types";
@@ -33,7 +33,11 @@ installServices({
   // before anything reads it.
   preferences: sharedStore(async () => {
     const store = await loadPreferences();
-    await finishPendingRestore(store, logger);
+    // Almost every start has none; the restore code is loaded only for the one that does.
+    if (store.getString(kPendingRestoreKey)) {
+      const { finishPendingRestore } = await import("../backup/backupStore");
+      await finishPendingRestore(store, logger);
+    }
     return store;
   }),
   assets: webAssets,
