@@ -3,7 +3,7 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { levelSeeded, levelsLoaded } from "../src/platform/consoleLines";
+import { levelSeeded, levelsLoaded, pendingRestoreFinishing } from "../src/platform/consoleLines";
 import { midStudyLevel0 } from "../src/testing/levels";
 import { answerButtons, anyPart, laterLaunch, levelCaptions, linePattern, openApp, openQuiz, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
 
@@ -129,6 +129,17 @@ describe("a backup file", () => {
     await waitForLine(app, levelsLoaded(3));
     expect(await allStatistics(page)).toEqual(figures);
     await app.context.close();
+  });
+
+  it("a restore cut short is finished at the next start, before the progress is read", async () => {
+    // What a restore stores first; the start found it left there, so the values never all arrived.
+    const restored = midStudyLevel0({ errors: 7 });
+    const app = await openApp(url, { stored: { ...laterLaunch, pendingRestore: JSON.stringify(restored) } });
+    await waitForLine(app, pendingRestoreFinishing(Object.keys(restored).length));
+    await waitForLine(app, levelsLoaded(3));
+    await expect.poll(async () => (await app.localPrefs()).pendingRestore).toBe("");
+    const stored = await app.localPrefs();
+    for (const [key, value] of Object.entries(restored)) expect(stored[key], key).toEqual(value);
   });
 
   it("a file that is no backup gets a message, and nothing is written", async () => {
