@@ -2,7 +2,19 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { axeViolations, type Violation } from "./axe";
 import { oneFromMastery0, studiedLevel } from "../src/testing/levels";
-import { advance, answerButtons, fixtureWords, openApp, openQuiz, press, rightCaption, startApp, stopApp, type AppPage, type OpenOptions } from "./fixtures";
+import {
+  advance,
+  answerButtons,
+  fixtureWords,
+  openApp,
+  openQuiz,
+  press,
+  rightCaption,
+  startApp,
+  stopApp,
+  type AppPage,
+  type OpenOptions,
+} from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
@@ -121,7 +133,10 @@ function outsideFixedPalette(violations: Violation[]): Violation[] {
   return violations
     .map((violation) =>
       violation.rule === "color-contrast"
-        ? { ...violation, targets: violation.targets.filter((target) => !fixedPaletteTexts.some((text) => target.includes(text))) }
+        ? {
+            ...violation,
+            targets: violation.targets.filter((target) => !fixedPaletteTexts.some((text) => target.includes(text))),
+          }
         : violation,
     )
     .filter((violation) => violation.targets.length > 0);
@@ -135,7 +150,9 @@ describe("axe-core over every screen and dialog", () => {
     await tour(app, async (name) => {
       const violations = await axeViolations(app.page);
       found[name] = outsideFixedPalette(violations);
-      for (const violation of violations) if (violation.rule === "color-contrast") for (const target of violation.targets) contrast.add(target.replace(/.* /, ""));
+      for (const violation of violations)
+        if (violation.rule === "color-contrast")
+          for (const target of violation.targets) contrast.add(target.replace(/.* /, ""));
     });
     expect(Object.keys(found)).toHaveLength(13);
     expect(found).toEqual(Object.fromEntries(Object.keys(found).map((name) => [name, []])));
@@ -163,7 +180,8 @@ describe("large text", () => {
     return page.evaluate(() => {
       const faults: string[] = [];
       const root = document.scrollingElement!;
-      if (root.scrollWidth > root.clientWidth) faults.push(`the page scrolls sideways: ${root.scrollWidth} in ${root.clientWidth}`);
+      if (root.scrollWidth > root.clientWidth)
+        faults.push(`the page scrolls sideways: ${root.scrollWidth} in ${root.clientWidth}`);
       const dialog = document.querySelector("dialog[open]");
       const scope = dialog ?? document.querySelector(".app > .page:not([hidden])")!;
       for (const element of [scope, ...scope.querySelectorAll<HTMLElement>("*")]) {
@@ -171,11 +189,14 @@ describe("large text", () => {
         const style = getComputedStyle(element);
         if (style.overflowX === "auto" || style.overflowX === "scroll") {
           // The pager scrolls sideways by design, one page at a time.
-          if (element.scrollWidth > element.clientWidth + 1 && !element.matches('[data-testid="pager"]')) faults.push(`${element.className} scrolls sideways`);
+          if (element.scrollWidth > element.clientWidth + 1 && !element.matches('[data-testid="pager"]'))
+            faults.push(`${element.className} scrolls sideways`);
         }
         // The large word is fitted to its band, and cut off by design when even the smallest size is too wide.
         if (element.matches(".word-band__word")) continue;
-        const texts = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== "");
+        const texts = [...element.childNodes].filter(
+          (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== "",
+        );
         if (texts.length === 0) continue;
         const box = element.getBoundingClientRect();
         const parent = element.parentElement!.getBoundingClientRect();
@@ -184,7 +205,8 @@ describe("large text", () => {
         const text = range.getBoundingClientRect();
         const label = `"${element.textContent!.trim().slice(0, 30)}"`;
         if (text.left < box.left - 1 || text.right > box.right + 1) faults.push(`${label} runs out of its box`);
-        if (box.left < parent.left - 1 || box.right > parent.right + 1) faults.push(`${label} is wider than its container`);
+        if (box.left < parent.left - 1 || box.right > parent.right + 1)
+          faults.push(`${label} is wider than its container`);
       }
       return faults;
     });
@@ -206,8 +228,12 @@ describe("large text", () => {
     await openQuiz(app, 0);
     await advance(page);
     const band = await page.locator(".word-band").evaluate((element) => element.getBoundingClientRect().height);
-    const word = await page.locator(".word-band__word").evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
-    const answer = await answerButtons(page).first().evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+    const word = await page
+      .locator(".word-band__word")
+      .evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+    const answer = await answerButtons(page)
+      .first()
+      .evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
     expect(band).toBe(110);
     expect(answer).toBe(44);
     expect(word).toBeGreaterThan(answer);
@@ -217,7 +243,10 @@ describe("large text", () => {
     const app = await open({ textScale: 2 });
     await app.page.getByRole("button", { name: "Анықтама" }).click();
     const dialog = app.page.getByRole("dialog");
-    const { scrollTop, tall } = await dialog.evaluate((element) => ({ scrollTop: element.scrollTop, tall: element.scrollHeight > element.clientHeight }));
+    const { scrollTop, tall } = await dialog.evaluate((element) => ({
+      scrollTop: element.scrollTop,
+      tall: element.scrollHeight > element.clientHeight,
+    }));
     expect(tall).toBe(true);
     expect(scrollTop).toBe(0);
   });

@@ -17,6 +17,11 @@ export interface Violation {
 export async function axeViolations(page: Page): Promise<Violation[]> {
   // Colours that are still fading in (an answer turning green) would be judged half-way.
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
-  const results = await new AxeBuilder({ page, axeSource: onRealTimers }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"]).analyze();
-  return results.violations.map((violation) => ({ rule: violation.id, targets: violation.nodes.map((node) => node.target.join(" ")) }));
+  const results = await new AxeBuilder({ page, axeSource: onRealTimers })
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"])
+    .analyze();
+  return results.violations.map((violation) => ({
+    rule: violation.id,
+    targets: violation.nodes.map((node) => node.target.join(" ")),
+  }));
 }

@@ -5,7 +5,20 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { levelSeeded, levelsLoaded, pendingRestoreFinishing } from "../src/platform/consoleLines";
 import { midStudyLevel0 } from "../src/testing/levels";
-import { answerButtons, anyPart, laterLaunch, levelCaptions, linePattern, openApp, openQuiz, rightCaption, startApp, stopApp, waitForLine, type AppPage } from "./fixtures";
+import {
+  answerButtons,
+  anyPart,
+  laterLaunch,
+  levelCaptions,
+  linePattern,
+  openApp,
+  openQuiz,
+  rightCaption,
+  startApp,
+  stopApp,
+  waitForLine,
+  type AppPage,
+} from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
@@ -39,12 +52,16 @@ async function study(app: AppPage): Promise<void> {
   for (let answer = 0; answer < 4; answer++) {
     // The next question is up: four buttons, none marked.
     const marked = page.getByTestId("quiz-page").locator("button.answer--right");
-    await expect.poll(async () => (await marked.count()) === 0 && (await buttons.count()) === 4, { timeout: 5000 }).toBe(true);
+    await expect
+      .poll(async () => (await marked.count()) === 0 && (await buttons.count()) === 4, { timeout: 5000 })
+      .toBe(true);
     const right = await rightCaption(page);
     const captions = await buttons.allTextContents();
     const at = answer === 1 ? captions.findIndex((c) => c !== right) : captions.indexOf(right);
     await buttons.nth(at).click();
-    await expect.poll(() => buttons.nth(at).getAttribute("class")).toMatch(answer === 1 ? /answer--wrong/ : /answer--right/);
+    await expect
+      .poll(() => buttons.nth(at).getAttribute("class"))
+      .toMatch(answer === 1 ? /answer--wrong/ : /answer--right/);
     if (answer === 1) await buttons.nth(captions.indexOf(right)).click();
     await expect.poll(() => buttons.nth(captions.indexOf(right)).getAttribute("class")).toMatch(/answer--right/);
   }
@@ -82,14 +99,21 @@ describe("a backup file", () => {
     const before = await progress(app);
 
     // The icon sits before the information button, and the screen is a page with history.
-    await expect(page.locator(".title-bar__actions button").evaluateAll((b) => b.map((e) => e.getAttribute("aria-label")))).resolves.toEqual(["Сақтық көшірме", "Анықтама"]);
+    await expect(
+      page.locator(".title-bar__actions button").evaluateAll((b) => b.map((e) => e.getAttribute("aria-label"))),
+    ).resolves.toEqual(["Сақтық көшірме", "Анықтама"]);
     await openBackup(page);
     const download = page.waitForEvent("download");
     await page.getByRole("button", { name: "Прогресті сақтау" }).click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^ortevalaq-progress-\d{4}-\d{2}-\d{2}\.json$/);
     const text = await readFile((await file.path())!, "utf8");
-    expect(JSON.parse(text)).toEqual({ format: "ortevalaq-progress", version: 1, date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), values: before });
+    expect(JSON.parse(text)).toEqual({
+      format: "ortevalaq-progress",
+      version: 1,
+      date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      values: before,
+    });
     await expect.poll(() => page.getByRole("status").textContent()).toBe(`Сақталды: ${file.suggestedFilename()}`);
     await page.goBack();
     await page.getByRole("button", { name: "300 сөз" }).waitFor();
@@ -99,12 +123,19 @@ describe("a backup file", () => {
     app.console.length = 0;
     await page.reload();
     await waitForLine(app, seeded);
-    expect((await allStatistics(page))[0]).toEqual(["Барлығы сөздер саны30", "Үйренген сөздер0", "Үйрену қалды30", "Қателер0"]);
+    expect((await allStatistics(page))[0]).toEqual([
+      "Барлығы сөздер саны30",
+      "Үйренген сөздер0",
+      "Үйрену қалды30",
+      "Қателер0",
+    ]);
 
     await openBackup(page);
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "Прогресті қалпына келтіру" }).click();
-    await (await chooser).setFiles({ name: file.suggestedFilename(), mimeType: "application/json", buffer: Buffer.from(text) });
+    await (
+      await chooser
+    ).setFiles({ name: file.suggestedFilename(), mimeType: "application/json", buffer: Buffer.from(text) });
     const preview = page.locator(".backup__preview");
     await preview.waitFor();
     const day = JSON.parse(text).date.split("-").reverse().join(".");
@@ -150,10 +181,14 @@ describe("a backup file", () => {
     await openBackup(page);
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "Прогресті қалпына келтіру" }).click();
-    await (await chooser).setFiles({ name: "notes.json", mimeType: "application/json", buffer: Buffer.from('{"hello": "world"}') });
+    await (
+      await chooser
+    ).setFiles({ name: "notes.json", mimeType: "application/json", buffer: Buffer.from('{"hello": "world"}') });
     const dialog = page.getByRole("dialog");
     await expect.poll(() => dialog.getByRole("heading").textContent()).toBe("Қалпына келтіру мүмкін емес");
-    await expect(dialog.locator("p").textContent()).resolves.toBe("Бұл файл Ортевалақ көшірмесі емес. Прогресіңіз өзгерген жоқ.");
+    await expect(dialog.locator("p").textContent()).resolves.toBe(
+      "Бұл файл Ортевалақ көшірмесі емес. Прогресіңіз өзгерген жоқ.",
+    );
     await dialog.getByRole("button", { name: "Жақсы" }).click();
     expect(await app.localPrefs()).toEqual(before);
     await app.context.close();
@@ -165,7 +200,9 @@ describe("a backup file", () => {
     await page.evaluate(() => {
       const shared: Array<{ name: string; type: string; size: number }> = [];
       window.__shared = shared;
-      window.matchMedia = ((query: string) => ({ matches: query === "(pointer: coarse)" })) as unknown as typeof window.matchMedia;
+      window.matchMedia = ((query: string) => ({
+        matches: query === "(pointer: coarse)",
+      })) as unknown as typeof window.matchMedia;
       Object.assign(navigator, {
         canShare: (data: ShareData) => (data.files?.length ?? 0) > 0,
         share: async (data: ShareData) => {
@@ -178,7 +215,13 @@ describe("a backup file", () => {
     await page.getByRole("button", { name: "Прогресті сақтау" }).click();
     await expect
       .poll(() => page.evaluate(() => window.__shared))
-      .toEqual([{ name: expect.stringMatching(/^ortevalaq-progress-.*\.json$/), type: "application/json", size: expect.any(Number) }]);
+      .toEqual([
+        {
+          name: expect.stringMatching(/^ortevalaq-progress-.*\.json$/),
+          type: "application/json",
+          size: expect.any(Number),
+        },
+      ]);
     await app.context.close();
   });
 });

@@ -11,7 +11,15 @@ describe("the first frame", () => {
   it("the built page holds the home screen, with no script of its own inline", () => {
     const html = readFileSync(new URL("../dist/index.html", import.meta.url), "utf8");
     const app = html.slice(html.indexOf('<div id="app">'));
-    for (const text of ["Ортевалақн үйрену", "Бастапқы деңгей", "Тәжірибелі деңгей", "300 сөз", "1000 сөз", "3000 сөз", "Тілдің 90% түсінеді"]) {
+    for (const text of [
+      "Ортевалақн үйрену",
+      "Бастапқы деңгей",
+      "Тәжірибелі деңгей",
+      "300 сөз",
+      "1000 сөз",
+      "3000 сөз",
+      "Тілдің 90% түсінеді",
+    ]) {
       expect(app).toContain(text);
     }
     expect(app.match(/class="level-card"/g)).toHaveLength(3);
@@ -23,7 +31,8 @@ describe("the first frame", () => {
     await context.addInitScript(() => {
       window.__shift = 0;
       new PerformanceObserver((list) => {
-        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>) window.__shift! += entry.value;
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number }>)
+          window.__shift! += entry.value;
       }).observe({ type: "layout-shift", buffered: true });
       // The card as the parser made it, before any of the app's code has run.
       const watch = new MutationObserver(() => {

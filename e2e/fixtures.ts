@@ -2,7 +2,14 @@
 // recorders for console lines, speech and window.open, and the steps every test takes.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { preview, type PreviewServer } from "vite";
-import { continueCaption, launchChromium, levelCaptions, levelFileNames, newPhoneContext, waitForConsoleLine } from "../scripts/browser.mjs";
+import {
+  continueCaption,
+  launchChromium,
+  levelCaptions,
+  levelFileNames,
+  newPhoneContext,
+  waitForConsoleLine,
+} from "../scripts/browser.mjs";
 
 export { anyPart, continueCaption, levelCaptions, levelFileNames, linePattern } from "../scripts/browser.mjs";
 export { range } from "../src/testing/levels";
@@ -104,54 +111,66 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
     await page.route(`**/assets/${name}`, (route) =>
       content === null
         ? route.fulfill({ status: 404, body: "not found" })
-        : route.fulfill({ contentType: "application/json", body: typeof content === "string" ? content : JSON.stringify(content) }),
+        : route.fulfill({
+            contentType: "application/json",
+            body: typeof content === "string" ? content : JSON.stringify(content),
+          }),
     );
   }
-  await page.addInitScript(({ stored, voices }: { stored: Record<string, unknown>; voices: OpenOptions["voices"] | null }) => {
-    // Saved before any fake clock replaces them, for test tools that need time to pass (axe).
-    window.__realTimers = [window.setTimeout.bind(window), window.clearTimeout.bind(window)];
-    if (!sessionStorage.getItem("__seeded")) {
-      sessionStorage.setItem("__seeded", "1");
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`pref.${key}`, JSON.stringify(value));
-    }
-    const spoken: SpokenUtterance[] = [];
-    window.__spoken = spoken;
-    const chosen = new WeakMap<SpeechSynthesisUtterance, { name: string } | null>();
-    if (window.speechSynthesis) {
-      window.speechSynthesis.speak = (u: SpeechSynthesisUtterance) => {
-        const voice = voices ? chosen.get(u) : null;
-        spoken.push({ text: u.text, lang: u.lang, volume: u.volume, pitch: u.pitch, ...(voice ? { voice: voice.name } : {}) });
-      };
-    }
-    if (window.speechSynthesis && voices) {
-      const synth = window.speechSynthesis;
-      let asked = false;
-      synth.getVoices = () => {
-        // The list arrives a moment after it is first asked for.
-        if (!asked) {
-          asked = true;
-          queueMicrotask(() => synth.dispatchEvent(new Event("voiceschanged")));
-        }
-        return voices as unknown as SpeechSynthesisVoice[];
-      };
-      // The fake voices are plain objects, which the real property would refuse.
-      Object.defineProperty(SpeechSynthesisUtterance.prototype, "voice", {
-        configurable: true,
-        get(this: SpeechSynthesisUtterance) {
-          return chosen.get(this) ?? null;
-        },
-        set(this: SpeechSynthesisUtterance, value: { name: string } | null) {
-          chosen.set(this, value);
-        },
-      });
-    }
-    const opened: string[] = [];
-    window.__opened = opened;
-    window.open = ((target?: string | URL) => {
-      opened.push(String(target));
-      return null;
-    }) as typeof window.open;
-  }, { stored: options.stored ?? {}, voices: options.voices ?? null });
+  await page.addInitScript(
+    ({ stored, voices }: { stored: Record<string, unknown>; voices: OpenOptions["voices"] | null }) => {
+      // Saved before any fake clock replaces them, for test tools that need time to pass (axe).
+      window.__realTimers = [window.setTimeout.bind(window), window.clearTimeout.bind(window)];
+      if (!sessionStorage.getItem("__seeded")) {
+        sessionStorage.setItem("__seeded", "1");
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(`pref.${key}`, JSON.stringify(value));
+      }
+      const spoken: SpokenUtterance[] = [];
+      window.__spoken = spoken;
+      const chosen = new WeakMap<SpeechSynthesisUtterance, { name: string } | null>();
+      if (window.speechSynthesis) {
+        window.speechSynthesis.speak = (u: SpeechSynthesisUtterance) => {
+          const voice = voices ? chosen.get(u) : null;
+          spoken.push({
+            text: u.text,
+            lang: u.lang,
+            volume: u.volume,
+            pitch: u.pitch,
+            ...(voice ? { voice: voice.name } : {}),
+          });
+        };
+      }
+      if (window.speechSynthesis && voices) {
+        const synth = window.speechSynthesis;
+        let asked = false;
+        synth.getVoices = () => {
+          // The list arrives a moment after it is first asked for.
+          if (!asked) {
+            asked = true;
+            queueMicrotask(() => synth.dispatchEvent(new Event("voiceschanged")));
+          }
+          return voices as unknown as SpeechSynthesisVoice[];
+        };
+        // The fake voices are plain objects, which the real property would refuse.
+        Object.defineProperty(SpeechSynthesisUtterance.prototype, "voice", {
+          configurable: true,
+          get(this: SpeechSynthesisUtterance) {
+            return chosen.get(this) ?? null;
+          },
+          set(this: SpeechSynthesisUtterance, value: { name: string } | null) {
+            chosen.set(this, value);
+          },
+        });
+      }
+      const opened: string[] = [];
+      window.__opened = opened;
+      window.open = ((target?: string | URL) => {
+        opened.push(String(target));
+        return null;
+      }) as typeof window.open;
+    },
+    { stored: options.stored ?? {}, voices: options.voices ?? null },
+  );
   if (options.fakeClock) {
     // A frozen clock: time moves only when a test runs it forward.
     await page.clock.install({ time: fakeClockStart });

@@ -33,7 +33,11 @@ async function fontsOfKazakhTexts(page: Page): Promise<Map<string, string[]>> {
       fonts: Array<{ familyName: string; isCustomFont: boolean; glyphCount: number }>;
     };
     // Texts on pages that are not showing have no layout and no fonts.
-    if (used.length > 0) fonts.set(node.nodeValue.trim(), used.map((f) => (f.isCustomFont ? f.familyName : `system: ${f.familyName}`)));
+    if (used.length > 0)
+      fonts.set(
+        node.nodeValue.trim(),
+        used.map((f) => (f.isCustomFont ? f.familyName : `system: ${f.familyName}`)),
+      );
   }
   await cdp.detach();
   return fonts;
@@ -43,7 +47,14 @@ describe("fonts", () => {
   it("draws every Kazakh text of every screen and dialog in Nunito", async () => {
     const app = await openApp(url, {
       fakeClock: true,
-      stored: { firstStart: true, allIndex0: range(30), allArray0: [], learnArray0: ["1"], countArray0: ["2"], doneArray0: range(30).filter((i) => i !== "1") },
+      stored: {
+        firstStart: true,
+        allIndex0: range(30),
+        allArray0: [],
+        learnArray0: ["1"],
+        countArray0: ["2"],
+        doneArray0: range(30).filter((i) => i !== "1"),
+      },
       levels: [
         Array.from({ length: 30 }, (_, i) => ({
           translate: `word${i}`,
@@ -75,12 +86,24 @@ describe("fonts", () => {
     await page.getByRole("button", { name: "Бас тарту" }).click();
     await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
     await look();
-    await page.getByTestId("pager").evaluate((pager) => pager.scrollTo({ left: pager.clientWidth, behavior: "instant" }));
+    await page
+      .getByTestId("pager")
+      .evaluate((pager) => pager.scrollTo({ left: pager.clientWidth, behavior: "instant" }));
     await look();
     await page.clock.runFor(5000);
     await look();
 
-    for (const text of ["Бастапқы деңгей", "Қолданбаны қалай пайдалану керек", "Үйрену қалды", "Оқуды жалғастыру", "Бас тарту", "Меңгерілуде", "Меңгерілді", "Бізге сіздің көмегіңіз керек!", "Қазір бағалау"]) {
+    for (const text of [
+      "Бастапқы деңгей",
+      "Қолданбаны қалай пайдалану керек",
+      "Үйрену қалды",
+      "Оқуды жалғастыру",
+      "Бас тарту",
+      "Меңгерілуде",
+      "Меңгерілді",
+      "Бізге сіздің көмегіңіз керек!",
+      "Қазір бағалау",
+    ]) {
       expect(seen.has(text), `"${text}" was never on screen`).toBe(true);
     }
     // The web font's own names are "Nunito …" (its weights); anything else is a fallback font.

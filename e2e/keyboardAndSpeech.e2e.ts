@@ -2,7 +2,21 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { answerButton, speechError } from "../src/platform/consoleLines";
 import { oneFromMastery0 } from "../src/testing/levels";
-import { advance, answerButtons, anyPart, linePattern, laterLaunch, openApp, openQuiz, press, range, rightCaption, startApp, stopApp, type OpenOptions } from "./fixtures";
+import {
+  advance,
+  answerButtons,
+  anyPart,
+  linePattern,
+  laterLaunch,
+  openApp,
+  openQuiz,
+  press,
+  range,
+  rightCaption,
+  startApp,
+  stopApp,
+  type OpenOptions,
+} from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
@@ -43,7 +57,15 @@ const liveText = (page: Page) => page.locator(".quiz .visually-hidden[aria-live=
 
 describe("keyboard only", () => {
   it("opens a level, answers with 1–4, hints with H, reaches the word list by the arrow button and comes back", async () => {
-    const app = await open({ stored: { ...later, allIndex0: range(30), allArray0: range(30).slice(20), learnArray0: range(20), countArray0: Array(20).fill("0") } });
+    const app = await open({
+      stored: {
+        ...later,
+        allIndex0: range(30),
+        allArray0: range(30).slice(20),
+        learnArray0: range(20),
+        countArray0: Array(20).fill("0"),
+      },
+    });
     const { page } = app;
     await tabTo(page, "300 сөз");
     await press(page, "Enter");
@@ -140,9 +162,15 @@ describe("keyboard only", () => {
     const app = await open();
     const { page } = app;
     await openQuiz(app, 0);
-    const shortcuts = await page.locator("[aria-keyshortcuts]").evaluateAll((elements) =>
-      elements.map((element) => [element.getAttribute("aria-label") ?? element.className.split(" ")[0], element.getAttribute("aria-keyshortcuts"), element.getAttribute("title")]),
-    );
+    const shortcuts = await page
+      .locator("[aria-keyshortcuts]")
+      .evaluateAll((elements) =>
+        elements.map((element) => [
+          element.getAttribute("aria-label") ?? element.className.split(" ")[0],
+          element.getAttribute("aria-keyshortcuts"),
+          element.getAttribute("title"),
+        ]),
+      );
     expect(shortcuts).toEqual([
       ["Тыңдау", "L", "Тыңдау (L)"],
       ["Кеңес", "H", "Кеңес (H)"],
@@ -181,7 +209,9 @@ describe("screens for screen readers", () => {
     const { page } = await open();
     await page.getByRole("button", { name: "Анықтама" }).click();
     const dialog = page.getByRole("dialog", { name: "Қолданбаны қалай пайдалану керек" });
-    const description = await dialog.evaluate((element) => document.getElementById(element.getAttribute("aria-describedby")!)!.textContent);
+    const description = await dialog.evaluate(
+      (element) => document.getElementById(element.getAttribute("aria-describedby")!)!.textContent,
+    );
     expect(description).toMatch(/^Бағдарлама кездейсоқ ағылшын сөздерін көрсетеді\./);
   });
 
@@ -216,7 +246,8 @@ describe("speech", () => {
     await app.page.getByRole("button", { name: "Тыңдау", exact: true }).click();
     const spoken = await app.spoken();
     expect(spoken).toHaveLength(2);
-    for (const utterance of spoken) expect(utterance).toMatchObject({ lang: "en-US", volume: 1, pitch: 1, voice: "US on the phone" });
+    for (const utterance of spoken)
+      expect(utterance).toMatchObject({ lang: "en-US", volume: 1, pitch: 1, voice: "US on the phone" });
     await app.page.clock.runFor(3000);
     await expect(notice(app.page).count()).resolves.toBe(0);
   });
@@ -224,7 +255,9 @@ describe("speech", () => {
   it("without an English voice says so once per run, and the speaker shows it cannot speak", async () => {
     const app = await openLevel0({ voices: [{ name: "Kazakh", lang: "kk-KZ" }] });
     const { page } = app;
-    await expect(notice(page).textContent()).resolves.toMatch(/^Бұл құрылғыда ағылшын тіліндегі дауыс жоқ.*«Мәтінді дыбыстау»/);
+    await expect(notice(page).textContent()).resolves.toMatch(
+      /^Бұл құрылғыда ағылшын тіліндегі дауыс жоқ.*«Мәтінді дыбыстау»/,
+    );
     const speaker = page.getByRole("button", { name: "Тыңдау", exact: true });
     await expect(speaker.getAttribute("title")).resolves.toBe("Тыңдау (L): ағылшын дауысы жоқ");
     // The word is still handed to the browser, in case it can speak after all.
@@ -241,10 +274,13 @@ describe("speech", () => {
     const app = await openLevel0({ voices: [{ name: "US", lang: "en-US" }] });
     const { page } = app;
     await page.evaluate(() => {
-      speechSynthesis.speak = (utterance) => utterance.dispatchEvent(new SpeechSynthesisErrorEvent("error", { utterance, error: "synthesis-failed" }));
+      speechSynthesis.speak = (utterance) =>
+        utterance.dispatchEvent(new SpeechSynthesisErrorEvent("error", { utterance, error: "synthesis-failed" }));
     });
     await page.getByRole("button", { name: "Тыңдау", exact: true }).click();
     await page.clock.runFor(10);
-    expect(app.console.filter((line) => linePattern(speechError(anyPart)).test(line))).toEqual([speechError("synthesis-failed")]);
+    expect(app.console.filter((line) => linePattern(speechError(anyPart)).test(line))).toEqual([
+      speechError("synthesis-failed"),
+    ]);
   });
 });

@@ -1,5 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { advance, answerButtons, defaultLevels, fixtureWords, laterLaunch, levelFileNames, openApp, openQuiz, range, rightCaption, startApp, stopApp } from "./fixtures";
+import {
+  advance,
+  answerButtons,
+  defaultLevels,
+  fixtureWords,
+  laterLaunch,
+  levelFileNames,
+  openApp,
+  openQuiz,
+  range,
+  rightCaption,
+  startApp,
+  stopApp,
+} from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
@@ -60,7 +73,11 @@ describe("quiz screen", () => {
     ["a word too long even for 12 at 12", "x".repeat(60), { size: 12 }],
   ] as const)("fits %s between the buttons, never below 12", async (_, english, expected) => {
     const level0 = fixtureWords(30, "a").map((word) => ({ ...word, translate: english }));
-    const app = await openApp(url, { fakeClock: true, stored: later, levels: [level0, defaultLevels[1], defaultLevels[2]] });
+    const app = await openApp(url, {
+      fakeClock: true,
+      stored: later,
+      levels: [level0, defaultLevels[1], defaultLevels[2]],
+    });
     await openQuiz(app, 0);
     await app.page.clock.runFor(50);
     const fit = await app.page.locator(".word-band__word").evaluate((el) => ({
@@ -77,7 +94,7 @@ describe("quiz screen", () => {
     if ("fits" in expected) expect(fit.fits).toBe(expected.fits);
   });
 
-  it("shows \"Жүктелуде…\" on a level opened before its words have arrived, then fills in", async () => {
+  it('shows "Жүктелуде…" on a level opened before its words have arrived, then fills in', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const app = await openApp(url, { fakeClock: true, stored: later, levels: "shipped" });
@@ -94,22 +111,34 @@ describe("quiz screen", () => {
     await advance(page);
     await expect(page.locator(".level-message").textContent()).resolves.toBe("Жүктелуде…");
     release();
-    await expect.poll(async () => {
-      await page.clock.runFor(20);
-      return page.locator(".statistics__row dd").first().textContent();
-    }).toBe("40");
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        return page.locator(".statistics__row dd").first().textContent();
+      })
+      .toBe("40");
   });
 
   it("lists mastered words with their fuller gloss under the words in progress", async () => {
     const app = await openApp(url, {
       fakeClock: true,
-      stored: { ...later, allIndex0: range(30), allArray0: range(30).slice(22), learnArray0: range(20), countArray0: ["3", ...Array(19).fill("0")], doneArray0: ["20", "21"] },
+      stored: {
+        ...later,
+        allIndex0: range(30),
+        allArray0: range(30).slice(22),
+        learnArray0: range(20),
+        countArray0: ["3", ...Array(19).fill("0")],
+        doneArray0: ["20", "21"],
+      },
     });
     const { page } = app;
     await openQuiz(app, 0);
     const list = page.getByTestId("list-page");
     const done = await list.locator(".word-table--done tr.word-entry").allInnerTexts();
-    expect(done.map((row) => row.replace(/\s+/g, " ").trim())).toEqual(["aword20 aсөз20, мағына", "aword21 aсөз21, мағына"]);
+    expect(done.map((row) => row.replace(/\s+/g, " ").trim())).toEqual([
+      "aword20 aсөз20, мағына",
+      "aword21 aсөз21, мағына",
+    ]);
     const first = list.locator(".word-table--learn tr.word-entry").first();
     await expect(first.innerText()).resolves.toMatch(/aword0\s+aсөз0/);
     await expect(first.locator("img").getAttribute("src")).resolves.toBe("assets/images/icons8-circle-3.png");
@@ -123,23 +152,36 @@ describe("a long mastered list", () => {
     const app = await openApp(url, {
       fakeClock: true,
       levels: [words, defaultLevels[1], defaultLevels[2]],
-      stored: { ...later, allIndex0: range(400), allArray0: [], learnArray0: range(20), countArray0: Array(20).fill("0"), doneArray0: done },
+      stored: {
+        ...later,
+        allIndex0: range(400),
+        allArray0: [],
+        learnArray0: range(20),
+        countArray0: Array(20).fill("0"),
+        doneArray0: done,
+      },
     });
     const { page } = app;
     await openQuiz(app, 0);
-    await page.getByTestId("pager").evaluate((pager) => pager.scrollTo({ left: pager.clientWidth, behavior: "instant" }));
+    await page
+      .getByTestId("pager")
+      .evaluate((pager) => pager.scrollTo({ left: pager.clientWidth, behavior: "instant" }));
     await advance(page);
     const rows = page.getByTestId("list-page").locator(".word-table--done tr.word-entry");
     const built = await rows.count();
     expect(built).toBeGreaterThan(5);
     expect(built).toBeLessThan(100);
     await expect(rows.first().innerText()).resolves.toMatch(/^aword399\s/);
-    await page.getByTestId("list-page").evaluate((list) => list.scrollTo({ top: list.scrollHeight, behavior: "instant" }));
+    await page
+      .getByTestId("list-page")
+      .evaluate((list) => list.scrollTo({ top: list.scrollHeight, behavior: "instant" }));
     await advance(page);
-    await expect.poll(async () => {
-      await page.clock.runFor(20);
-      return (await rows.last().innerText()).split(/\s/)[0];
-    }).toBe("aword20");
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(20);
+        return (await rows.last().innerText()).split(/\s/)[0];
+      })
+      .toBe("aword20");
     await expect(rows.last().isVisible()).resolves.toBe(true);
   });
 });

@@ -54,21 +54,24 @@ const level0 = midStudyLevel0();
 describe("the app on unreliable storage and word files", () => {
   it("with localStorage full, reads the stored progress, seeds the rest in memory and keeps the quiz going", async () => {
     const context = await device();
-    await context.addInitScript((stored: Record<string, unknown>) => {
-      if (sessionStorage.getItem("__filled")) return;
-      sessionStorage.setItem("__filled", "1");
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`pref.${key}`, JSON.stringify(value));
-      // Junk until not even one more character fits.
-      let size = 1 << 20;
-      for (let i = 0; size >= 1; ) {
-        try {
-          localStorage.setItem(`junk${i}`, "x".repeat(size));
-          i++;
-        } catch {
-          size = Math.floor(size / 2);
+    await context.addInitScript(
+      (stored: Record<string, unknown>) => {
+        if (sessionStorage.getItem("__filled")) return;
+        sessionStorage.setItem("__filled", "1");
+        for (const [key, value] of Object.entries(stored)) localStorage.setItem(`pref.${key}`, JSON.stringify(value));
+        // Junk until not even one more character fits.
+        let size = 1 << 20;
+        for (let i = 0; size >= 1;) {
+          try {
+            localStorage.setItem(`junk${i}`, "x".repeat(size));
+            i++;
+          } catch {
+            size = Math.floor(size / 2);
+          }
         }
-      }
-    }, { ...later, ...level0 });
+      },
+      { ...later, ...level0 },
+    );
     const app = await openApp(url, { context });
     const { page } = app;
     const before = await app.localPrefs();
@@ -100,7 +103,7 @@ describe("the app on unreliable storage and word files", () => {
       localStorage.setItem("pref.firstStart", "true");
       localStorage.setItem("pref.isRate", "true");
       let size = 1 << 20;
-      for (let i = 0; size >= 1; ) {
+      for (let i = 0; size >= 1;) {
         try {
           localStorage.setItem(`junk${i}`, "x".repeat(size));
           i++;

@@ -2,16 +2,34 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { kLearnPoolSize } from "../src/Global/learningRules";
 import { askReview, flagValue, writeReview } from "../src/platform/consoleLines";
 import { oneFromMastery0, studiedLevel } from "../src/testing/levels";
-import { advance, answerButtons, laterLaunch, openApp, range, rightCaption, startApp, stopApp, type AppPage } from "./fixtures";
+import {
+  advance,
+  answerButtons,
+  laterLaunch,
+  openApp,
+  range,
+  rightCaption,
+  startApp,
+  stopApp,
+  type AppPage,
+} from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
 afterAll(stopApp);
 
 async function statisticsRows(app: AppPage) {
-  return app.page.locator(".statistics__row").evaluateAll((rows) =>
-    rows.map((row) => [row.querySelector("dt")!.textContent ?? "", Number(row.querySelector("dd")!.textContent)] as [string, number]),
-  );
+  return app.page
+    .locator(".statistics__row")
+    .evaluateAll((rows) =>
+      rows.map(
+        (row) =>
+          [row.querySelector("dt")!.textContent ?? "", Number(row.querySelector("dd")!.textContent)] as [
+            string,
+            number,
+          ],
+      ),
+    );
 }
 
 /** Opens a level's statistics from the home screen. */
@@ -35,7 +53,12 @@ const almostMastered = { ...laterLaunch, ...oneFromMastery0(5) };
  */
 const fullPoolOneFromMastery = {
   ...laterLaunch,
-  ...studiedLevel(0, 30, { done: [], pool: Array.from({ length: kLearnPoolSize }, (_, i) => i), errors: 0, counters: Array(kLearnPoolSize).fill("4") }),
+  ...studiedLevel(0, 30, {
+    done: [],
+    pool: Array.from({ length: kLearnPoolSize }, (_, i) => i),
+    errors: 0,
+    counters: Array(kLearnPoolSize).fill("4"),
+  }),
 };
 
 describe("home, statistics and quiz", () => {
@@ -53,7 +76,9 @@ describe("home, statistics and quiz", () => {
     const first = (await page.locator(".word-band__word").textContent()) ?? "";
     expect(first).toMatch(/^aword([0-9]|1[0-9])$/);
     const circles = page.getByTestId("circles").locator("img");
-    await expect(circles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split("/").pop()))).resolves.toEqual([
+    await expect(
+      circles.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.split("/").pop())),
+    ).resolves.toEqual([
       "icons8-circle1.png",
       "icons8-circle1.png",
       "icons8-circle1.png",
@@ -130,39 +155,55 @@ describe("home, statistics and quiz", () => {
     await expect(sound.getAttribute("aria-pressed")).resolves.toBe("true");
     await sound.click();
     await expect(sound.getAttribute("aria-pressed")).resolves.toBe("false");
-    await page.getByTestId("pager").evaluate((pager) => pager.scrollTo({ left: pager.clientWidth, behavior: "instant" }));
+    await page
+      .getByTestId("pager")
+      .evaluate((pager) => pager.scrollTo({ left: pager.clientWidth, behavior: "instant" }));
     await page.waitForFunction(() => !document.querySelector('[aria-label="Артқа"]:not([hidden] *)'));
     await expect(page.getByRole("button", { name: "Дыбыс", exact: true }).count()).resolves.toBe(0);
     const list = page.getByTestId("list-page");
     await expect(list.locator("th").allTextContents()).resolves.toEqual(["Меңгерілуде", "Меңгерілді"]);
     await expect(list.locator(".word-table--learn tr.word-entry").count()).resolves.toBe(20);
     // A fresh level: every word in the pool at no right answers yet.
-    await expect(list.locator(".word-table--learn tr.word-entry img").evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src")))).resolves.toEqual(
-      Array(20).fill("assets/images/icons8-circle.png"),
-    );
+    await expect(
+      list
+        .locator(".word-table--learn tr.word-entry img")
+        .evaluateAll((imgs) => imgs.map((img) => img.getAttribute("src"))),
+    ).resolves.toEqual(Array(20).fill("assets/images/icons8-circle.png"));
     await expect(list.locator(".word-table--done tr.word-entry").count()).resolves.toBe(0);
     await page.getByTestId("pager").evaluate((pager) => pager.scrollTo({ left: 0, behavior: "instant" }));
     await page.getByRole("button", { name: "Дыбыс", exact: true }).waitFor();
-    await expect(page.getByRole("button", { name: "Дыбыс", exact: true }).getAttribute("aria-pressed")).resolves.toBe("false");
+    await expect(page.getByRole("button", { name: "Дыбыс", exact: true }).getAttribute("aria-pressed")).resolves.toBe(
+      "false",
+    );
     // With sound off, only the speaker pronounces the word.
     await expect(app.spoken()).resolves.toHaveLength(1);
     await page.getByRole("button", { name: "Тыңдау", exact: true }).click();
     const spoken = await app.spoken();
-    expect(spoken.at(-1)).toEqual({ text: await page.locator(".word-band__word").textContent(), lang: "en-US", volume: 1, pitch: 1 });
+    expect(spoken.at(-1)).toEqual({
+      text: await page.locator(".word-band__word").textContent(),
+      lang: "en-US",
+      volume: 1,
+      pitch: 1,
+    });
   });
 });
 
 describe("finishing and resetting a level", () => {
-  const finished = { ...laterLaunch, ...studiedLevel(0, 30, { done: Array.from({ length: 30 }, (_, i) => i), pool: [], errors: 3 }) };
+  const finished = {
+    ...laterLaunch,
+    ...studiedLevel(0, 30, { done: Array.from({ length: 30 }, (_, i) => i), pool: [], errors: 3 }),
+  };
 
-  it("\"Да\" in the level-finished dialog starts the level again with a new question", async () => {
+  it('"Да" in the level-finished dialog starts the level again with a new question', async () => {
     const app = await openApp(url, { fakeClock: true, stored: finished });
     const { page } = app;
     await openLevel(app, "300 сөз");
     await continueLearning(app);
     await page.clock.runFor(1000);
     const dialog = page.getByRole("dialog");
-    await expect(dialog.getByRole("heading").textContent()).resolves.toBe("Құттықтаймыз! Сіз барлық сөздерді үйрендіңіз");
+    await expect(dialog.getByRole("heading").textContent()).resolves.toBe(
+      "Құттықтаймыз! Сіз барлық сөздерді үйрендіңіз",
+    );
     await dialog.getByRole("button", { name: "Да" }).click();
     await advance(page);
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);
@@ -172,7 +213,7 @@ describe("finishing and resetting a level", () => {
     expect(prefs.learnArray0).toHaveLength(20);
   });
 
-  it("\"Отмена\" closes the dialog and, 300 ms later, the quiz", async () => {
+  it('"Отмена" closes the dialog and, 300 ms later, the quiz', async () => {
     const app = await openApp(url, { fakeClock: true, stored: finished });
     const { page } = app;
     await openLevel(app, "300 сөз");
@@ -219,7 +260,9 @@ describe("finishing and resetting a level", () => {
     await page.getByRole("button", { name: "Статистиканы жаңарту" }).click();
     await page.getByRole("dialog").getByRole("button", { name: "Иә" }).click();
     await advance(page);
-    await expect(page.getByRole("dialog").getByRole("heading").textContent()).resolves.toBe("Сөздерді үйрену қайта басталды");
+    await expect(page.getByRole("dialog").getByRole("heading").textContent()).resolves.toBe(
+      "Сөздерді үйрену қайта басталды",
+    );
     expect((await statisticsRows(app)).map((row) => row[1])).toEqual([30, 0, 30, 0]);
     await page.getByRole("dialog").getByRole("button", { name: "Жақсы" }).click();
     await advance(page);
@@ -235,7 +278,7 @@ describe("review prompt and the back action", () => {
     expect(app.console).toEqual(expect.arrayContaining([askReview(), flagValue(true), flagValue(false)]));
   });
 
-  it("on a later launch asks after 5 s, over the screen on top; \"Қазір бағалау\" stores it and opens the store", async () => {
+  it('on a later launch asks after 5 s, over the screen on top; "Қазір бағалау" stores it and opens the store', async () => {
     const app = await openApp(url, { fakeClock: true, stored: { firstStart: true } });
     const { page } = app;
     await page.clock.runFor(100);
@@ -254,7 +297,7 @@ describe("review prompt and the back action", () => {
     await expect(page.locator("h1").filter({ visible: true }).textContent()).resolves.toBe("3000 сөз");
   });
 
-  it("\"Кейінірек\" stores nothing, and the prompt comes again at the next launch", async () => {
+  it('"Кейінірек" stores nothing, and the prompt comes again at the next launch', async () => {
     const app = await openApp(url, { fakeClock: true, stored: { firstStart: true } });
     const { page } = app;
     await page.clock.runFor(5000);
@@ -265,7 +308,9 @@ describe("review prompt and the back action", () => {
     await expect(app.opened()).resolves.toEqual([]);
     await page.reload();
     await page.clock.runFor(5100);
-    await expect(page.getByRole("dialog").getByRole("heading").textContent()).resolves.toBe("Бізге сіздің көмегіңіз керек!");
+    await expect(page.getByRole("dialog").getByRole("heading").textContent()).resolves.toBe(
+      "Бізге сіздің көмегіңіз керек!",
+    );
   });
 
   it("the phone's back action closes a dialog first, then pops pages down to the home screen", async () => {
@@ -273,7 +318,9 @@ describe("review prompt and the back action", () => {
     const { page } = app;
     await page.clock.runFor(100);
     await page.getByRole("button", { name: "Анықтама" }).click();
-    await expect(page.getByRole("dialog").getByRole("heading").textContent()).resolves.toBe("Қолданбаны қалай пайдалану керек");
+    await expect(page.getByRole("dialog").getByRole("heading").textContent()).resolves.toBe(
+      "Қолданбаны қалай пайдалану керек",
+    );
     await page.goBack();
     await advance(page);
     await expect(page.getByRole("dialog").count()).resolves.toBe(0);

@@ -50,7 +50,16 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { preview, runnerImport } from "vite";
-import { anyPart, continueCaption, launchChromium, levelCaptions, levelFileNames, linePattern, newPhoneContext, waitForConsoleLine } from "./browser.mjs";
+import {
+  anyPart,
+  continueCaption,
+  launchChromium,
+  levelCaptions,
+  levelFileNames,
+  linePattern,
+  newPhoneContext,
+  waitForConsoleLine,
+} from "./browser.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const dist = resolve(process.env.BENCH_DIST ?? join(root, "dist"));
@@ -165,7 +174,10 @@ const referencePath = "/bench-reference.html";
   // index.html holds the prerendered home screen inside #app; the reference holds the title only.
   const app = /<div id="app">[\s\S]*<\/div>(?=\s*<\/body>)/;
   if (!app.test(html)) throw new Error("reference page: index.html has no #app element before </body>");
-  html = html.replace(app, '<div id="app"><header class="title-bar"><h1 class="title-bar__title">Ортевалақн үйрену</h1></header></div>');
+  html = html.replace(
+    app,
+    '<div id="app"><header class="title-bar"><h1 class="title-bar__title">Ортевалақн үйрену</h1></header></div>',
+  );
   const missing = Buffer.byteLength(indexHtml) - Buffer.byteLength(html);
   if (missing < 7) throw new Error("reference page: the static title does not fit in index.html's size");
   html = html.replace("</body>", `<!--${" ".repeat(missing - 7)}--></body>`);
@@ -290,7 +302,8 @@ function tapRecorder(B, T) {
       kind === "quiz"
         ? () =>
             (document.querySelector(".word-band__word")?.textContent ?? "").trim() !== "" &&
-            [...document.querySelectorAll("button.answer")].filter((b) => (b.textContent ?? "").trim() !== "").length === 4
+            [...document.querySelectorAll("button.answer")].filter((b) => (b.textContent ?? "").trim() !== "")
+              .length === 4
         : () => document.querySelector("button.answer.answer--right") !== null;
     const onDown = (event) => {
       window.removeEventListener("pointerdown", onDown, true);
@@ -324,7 +337,8 @@ function tapRecorder(B, T) {
 /** B.armHint(light): the hint's six timers, each with its redraw's cost (or, light, only a trace mark). */
 function hintRecorder(B, T, { hintDelays }) {
   const hintSet = new Set(hintDelays);
-  const rightIndex = () => [...document.querySelectorAll("button.answer")].findIndex((b) => b.classList.contains("answer--right"));
+  const rightIndex = () =>
+    [...document.querySelectorAll("button.answer")].findIndex((b) => b.classList.contains("answer--right"));
   window.setTimeout = function (callback, ms, ...rest) {
     if (B.hintArm > 0 && typeof callback === "function" && hintSet.has(ms)) {
       B.hintArm--;
@@ -399,7 +413,7 @@ const server = await preview({
   build: { outDir: dist },
   plugins: [referencePlugin],
   // vite.config.ts's loopback host, on a free port.
-    preview: { port: 0, strictPort: false, open: false },
+  preview: { port: 0, strictPort: false, open: false },
 });
 const url = server.resolvedUrls?.local[0];
 let browser;
@@ -424,7 +438,12 @@ async function openPage(stored, { rate = throttle } = {}) {
     storageState: {
       cookies: [],
       origins: stored
-        ? [{ origin: new URL(url).origin, localStorage: Object.entries(stored).map(([k, v]) => ({ name: `pref.${k}`, value: JSON.stringify(v) })) }]
+        ? [
+            {
+              origin: new URL(url).origin,
+              localStorage: Object.entries(stored).map(([k, v]) => ({ name: `pref.${k}`, value: JSON.stringify(v) })),
+            },
+          ]
         : [],
     },
   });
@@ -432,7 +451,9 @@ async function openPage(stored, { rate = throttle } = {}) {
   const lines = [];
   page.on("console", (message) => lines.push(message.text()));
   if (syntheticLevel2 !== null) {
-    await page.route("**/assets/word3000.json", (route) => route.fulfill({ contentType: "application/json", body: syntheticLevel2 }));
+    await page.route("**/assets/word3000.json", (route) =>
+      route.fulfill({ contentType: "application/json", body: syntheticLevel2 }),
+    );
   }
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
@@ -489,7 +510,13 @@ function hintBusy(events) {
   if (marks.length !== hintDelays.length) throw new Error(`hint trace: ${marks.length} step marks`);
   const { pid, tid } = marks[0];
   const tasks = events
-    .filter((e) => e.pid === pid && e.tid === tid && e.ph === "X" && (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"))
+    .filter(
+      (e) =>
+        e.pid === pid &&
+        e.tid === tid &&
+        e.ph === "X" &&
+        (e.name === "RunTask" || e.name === "ThreadControllerImpl::RunTask"),
+    )
     .map((e) => [e.ts, e.ts + e.dur])
     .sort((a, b) => a[0] - b[0]);
   const step = (hintDelays[1] - hintDelays[0]) * 1000;
@@ -567,7 +594,8 @@ async function hintSeries(app) {
     await window.__bench.settle();
     return window.__bench.hint.map(window.__bench.fix);
   });
-  if (records.length !== 6 || records.some((r) => r.end === undefined)) throw new Error(`hint: ${JSON.stringify(records)}`);
+  if (records.length !== 6 || records.some((r) => r.end === undefined))
+    throw new Error(`hint: ${JSON.stringify(records)}`);
   const right = records[0].after;
   // Each step must have changed the right button: on, off, on, off, on, off.
   records.forEach((r, k) => {
@@ -626,11 +654,34 @@ const tapWork = (t) => t.mutation - t.start + (t.end - t.rafStart);
 // ---- measurements -------------------------------------------------------------------------
 
 const m = {
-  refFcp: [], refFp: [], homeDrawn: [], homeCardsFrame: [], loaded: [], heap: [], fontsFetched: [], shifts: [],
-  quizOpen: [], quizOpenWork: [], quizOpenNone: [], quizOpenPress: [], quizOpenNonePress: [],
-  hintFull: [], hintNone: [], hintBusyFull: [], hintBusyNone: [], list: [], listNone: [], listFrames: [],
-  answerPressFull: [], answerPressNone: [], answerColour: [],
-  answerFull: [], answerFullWork: [], answerNone: [], answerNoneWork: [], answerNextFrame: [],
+  refFcp: [],
+  refFp: [],
+  homeDrawn: [],
+  homeCardsFrame: [],
+  loaded: [],
+  heap: [],
+  fontsFetched: [],
+  shifts: [],
+  quizOpen: [],
+  quizOpenWork: [],
+  quizOpenNone: [],
+  quizOpenPress: [],
+  quizOpenNonePress: [],
+  hintFull: [],
+  hintNone: [],
+  hintBusyFull: [],
+  hintBusyNone: [],
+  list: [],
+  listNone: [],
+  listFrames: [],
+  answerPressFull: [],
+  answerPressNone: [],
+  answerColour: [],
+  answerFull: [],
+  answerFullWork: [],
+  answerNone: [],
+  answerNoneWork: [],
+  answerNextFrame: [],
 };
 let throttleCheck = null;
 
@@ -677,7 +728,14 @@ try {
           .getEntriesByType("resource")
           .filter((e) => e.name.endsWith(".woff2"))
           .reduce((s, e) => s + e.encodedBodySize, 0);
-        return { paints: B.paints, cards: B.cards, cardsFrame: B.fix(B.cardsFrame).end, loaded: B.loaded, fonts, shifts: B.shifts };
+        return {
+          paints: B.paints,
+          cards: B.cards,
+          cardsFrame: B.fix(B.cardsFrame).end,
+          loaded: B.loaded,
+          fonts,
+          shifts: B.shifts,
+        };
       });
       const fcp = b.paints["first-contentful-paint"];
       if (fcp === undefined || b.cards === undefined || b.cards > fcp) {
@@ -752,7 +810,9 @@ const bundle = readdirSync(join(dist, "bundle"));
 const sum = (files) => files.reduce((s, f) => s + f, 0);
 const appJs = sum(bundle.filter((f) => f.endsWith(".js")).map((f) => gz(join(dist, "bundle", f))));
 // The script the page itself loads; the other chunks come with the screens that need them.
-const startJsFiles = bundle.filter((f) => f.endsWith(".js") && readFileSync(join(dist, "index.html"), "utf8").includes(`bundle/${f}`));
+const startJsFiles = bundle.filter(
+  (f) => f.endsWith(".js") && readFileSync(join(dist, "index.html"), "utf8").includes(`bundle/${f}`),
+);
 const startJs = sum(startJsFiles.map((f) => gz(join(dist, "bundle", f))));
 const css = sum(bundle.filter((f) => f.endsWith(".css")).map((f) => gz(join(dist, "bundle", f))));
 const swFiles = readdirSync(dist).filter((f) => /^(registerSW|sw|workbox-.*)\.js$/.test(f));
@@ -770,9 +830,14 @@ const ms = (x) => `${x.toFixed(1)} ms`;
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 const spread = (xs) => `[${Math.min(...xs).toFixed(1)}..${Math.max(...xs).toFixed(1)}, n=${xs.length}]`;
 const ratio = (a, b) => `×${(a / b).toFixed(2)}`;
-const line = (name, value, extra = "") => console.log(`${name.padEnd(46)} ${value.padStart(10)}${extra ? `  ${extra}` : ""}`);
+const line = (name, value, extra = "") =>
+  console.log(`${name.padEnd(46)} ${value.padStart(10)}${extra ? `  ${extra}` : ""}`);
 const timing = (name, xs, reference, referenceName) =>
-  line(name, ms(median(xs)), `${reference === undefined ? "" : `${ratio(median(xs), median(reference))} of ${referenceName}  `}${spread(xs)}`);
+  line(
+    name,
+    ms(median(xs)),
+    `${reference === undefined ? "" : `${ratio(median(xs), median(reference))} of ${referenceName}  `}${spread(xs)}`,
+  );
 
 const level2 =
   syntheticLevel2 === null
@@ -781,7 +846,9 @@ const level2 =
 console.log(
   `CPU throttled ${throttle}× (a fixed loop: ${throttleCheck[0].toFixed(0)} ms, throttled ${throttleCheck[1].toFixed(0)} ms, ×${(throttleCheck[1] / throttleCheck[0]).toFixed(2)}); ${runs} runs; level 2 from ${level2}`,
 );
-console.log(`Levels of ${sizes.join(" / ")} words; reference page ${referenceBytes} B like index.html (${Buffer.byteLength(indexHtml)} B), same stylesheet, no script`);
+console.log(
+  `Levels of ${sizes.join(" / ")} words; reference page ${referenceBytes} B like index.html (${Buffer.byteLength(indexHtml)} B), same stylesheet, no script`,
+);
 const ref = "reference";
 const zero = "0 mastered";
 timing("reference page: first contentful paint", m.refFcp);
@@ -789,7 +856,11 @@ timing("reference page: first paint", m.refFp);
 timing("1. start: home cards drawn", m.homeDrawn, m.refFcp, ref);
 timing("1. start: home cards, end of frame (rAF)", m.homeCardsFrame, m.refFcp, ref);
 timing("1. start: word bank and progress loaded", m.loaded, m.refFcp, ref);
-line("1. start: layout shift (CLS) until at rest", median(m.shifts).toFixed(4), `[${Math.min(...m.shifts).toFixed(4)}..${Math.max(...m.shifts).toFixed(4)}, n=${m.shifts.length}]`);
+line(
+  "1. start: layout shift (CLS) until at rest",
+  median(m.shifts).toFixed(4),
+  `[${Math.min(...m.shifts).toFixed(4)}..${Math.max(...m.shifts).toFixed(4)}, n=${m.shifts.length}]`,
+);
 timing("2. quiz open from the press, 1500 mastered", m.quizOpenPress, m.quizOpenNonePress, zero);
 timing("2. quiz open from the press, 0 mastered", m.quizOpenNonePress);
 timing("2. quiz open, 1500 mastered", m.quizOpen, m.quizOpenNone, zero);
@@ -807,7 +878,11 @@ timing("5. right tap drawn, 2980 mastered", m.answerFull, m.answerNone, zero);
 timing("5. right tap, 2980 mastered: main thread", m.answerFullWork, m.answerNoneWork, zero);
 timing("5. right tap drawn, 0 mastered", m.answerNone);
 timing("5. right tap, 0 mastered: main thread", m.answerNoneWork);
-line("5. right tap shown by the first frame", `${sum(m.answerNextFrame)} of ${m.answerNextFrame.length}`, "(2980 mastered)");
+line(
+  "5. right tap shown by the first frame",
+  `${sum(m.answerNextFrame)} of ${m.answerNextFrame.length}`,
+  "(2980 mastered)",
+);
 line("5. that frame drew the final green", `${sum(m.answerColour)} of ${m.answerColour.length}`, "(2980 mastered)");
 line("6. app JavaScript, gzipped", kb(appJs), `${appJs} B`);
 line("6. app JavaScript loaded at start, gzipped", kb(startJs), `${startJs} B (${startJsFiles.join(", ")})`);
@@ -816,7 +891,11 @@ line("6. CSS, gzipped", kb(css), `${css} B`);
 levelFiles.forEach((f, i) => line(`6. ${f}, gzipped`, kb(wordGz[i]), `${wordGz[i]} B`));
 line("6. fonts shipped, woff2", kb(woff2Bytes), `${woff2Bytes} B in ${woff2.length} files`);
 line("6. fonts fetched by the home screen, woff2", kb(median(m.fontsFetched)));
-line("6. JS heap after start, 3 levels loaded", kb(median(m.heap)), `[${(Math.min(...m.heap) / 1024).toFixed(0)}..${(Math.max(...m.heap) / 1024).toFixed(0)} KB]`);
+line(
+  "6. JS heap after start, 3 levels loaded",
+  kb(median(m.heap)),
+  `[${(Math.min(...m.heap) / 1024).toFixed(0)}..${(Math.max(...m.heap) / 1024).toFixed(0)} KB]`,
+);
 
 const verdict = (ok, text) => console.log(`${ok ? "met   " : "missed"}  ${text}`);
 const homeDrawn = median(m.homeDrawn);
@@ -834,8 +913,20 @@ verdict(shifts === 0, `no layout shift on start (CLS 0): ${shifts.toFixed(4)}`);
 verdict(fontsFetched <= 35 * 1024, `fonts fetched by the home screen at most 35 KB: ${kb(fontsFetched)}`);
 verdict(quizOpen <= 50, `quiz open within 50 ms of the press, four answers drawn: ${ms(quizOpen)}`);
 verdict(hintBusyFull <= 4, `a hint-blink step's main-thread busy time within 4 ms: ${ms(hintBusyFull)}`);
-verdict(hintBusyFull <= 1.2 * hintBusyNone, `a hint-blink step's busy time within 1.2× of 0 mastered: ${ratio(hintBusyFull, hintBusyNone)}`);
+verdict(
+  hintBusyFull <= 1.2 * hintBusyNone,
+  `a hint-blink step's busy time within 1.2× of 0 mastered: ${ratio(hintBusyFull, hintBusyNone)}`,
+);
 verdict(list <= 100, `word list first drawing within 100 ms: ${ms(list)}`);
-verdict(answer <= frameBudget, `a right tap's final colour within one ${frameBudget.toFixed(1)} ms frame of the press: ${ms(answer)}`);
-verdict(sum(m.answerColour) === m.answerColour.length, `the first frame after a right tap draws the final green: ${sum(m.answerColour)} of ${m.answerColour.length}`);
-verdict(appJs + swJs <= 30 * 1024, `JavaScript at most 30 KB gzipped: ${kb(appJs)} app + ${kb(swJs)} service worker = ${kb(appJs + swJs)}`);
+verdict(
+  answer <= frameBudget,
+  `a right tap's final colour within one ${frameBudget.toFixed(1)} ms frame of the press: ${ms(answer)}`,
+);
+verdict(
+  sum(m.answerColour) === m.answerColour.length,
+  `the first frame after a right tap draws the final green: ${sum(m.answerColour)} of ${m.answerColour.length}`,
+);
+verdict(
+  appJs + swJs <= 30 * 1024,
+  `JavaScript at most 30 KB gzipped: ${kb(appJs)} app + ${kb(swJs)} service worker = ${kb(appJs + swJs)}`,
+);

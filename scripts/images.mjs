@@ -44,7 +44,14 @@ mkdirSync(iconsDir, { recursive: true });
 
 /** Renders art/<src> to <out>, `height` device px high; the width follows the drawing's proportions. */
 function render(src, out, height) {
-  execFileSync("rsvg-convert", ["--height", String(height), "--keep-aspect-ratio", "--output", out, `${root}art/${src}`]);
+  execFileSync("rsvg-convert", [
+    "--height",
+    String(height),
+    "--keep-aspect-ratio",
+    "--output",
+    out,
+    `${root}art/${src}`,
+  ]);
   console.log(`${out.slice(root.length)}  ${height}px high, ${statSync(out).size} bytes`);
 }
 

@@ -12,7 +12,15 @@ const reports = [];
 function vitest(config, report) {
   rmSync(report, { force: true });
   reports.push(report);
-  run("npx", ["vitest", "run", "--config", config, "--reporter=default", "--reporter=json", `--outputFile.json=${report}`]);
+  run("npx", [
+    "vitest",
+    "run",
+    "--config",
+    config,
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${report}`,
+  ]);
 }
 
 let failure = null;

@@ -25,14 +25,48 @@ export const LEVELS = [
 
 /** Vowels by ARPAbet symbol; AH and ER differ by stress: [stressed, unstressed]. */
 export const VOWELS = {
-  AA: "ɑ", AE: "æ", AH: ["ʌ", "ə"], AO: "ɔ", AW: "aʊ", AY: "aɪ", EH: "ɛ", ER: ["ɝ", "ɚ"],
-  EY: "eɪ", IH: "ɪ", IY: "i", OW: "oʊ", OY: "ɔɪ", UH: "ʊ", UW: "u",
+  AA: "ɑ",
+  AE: "æ",
+  AH: ["ʌ", "ə"],
+  AO: "ɔ",
+  AW: "aʊ",
+  AY: "aɪ",
+  EH: "ɛ",
+  ER: ["ɝ", "ɚ"],
+  EY: "eɪ",
+  IH: "ɪ",
+  IY: "i",
+  OW: "oʊ",
+  OY: "ɔɪ",
+  UH: "ʊ",
+  UW: "u",
 };
 
 export const CONSONANTS = {
-  B: "b", CH: "tʃ", D: "d", DH: "ð", F: "f", G: "ɡ", HH: "h", JH: "dʒ", K: "k", L: "l", M: "m",
-  N: "n", NG: "ŋ", P: "p", R: "r", S: "s", SH: "ʃ", T: "t", TH: "θ", V: "v", W: "w", Y: "j",
-  Z: "z", ZH: "ʒ",
+  B: "b",
+  CH: "tʃ",
+  D: "d",
+  DH: "ð",
+  F: "f",
+  G: "ɡ",
+  HH: "h",
+  JH: "dʒ",
+  K: "k",
+  L: "l",
+  M: "m",
+  N: "n",
+  NG: "ŋ",
+  P: "p",
+  R: "r",
+  S: "s",
+  SH: "ʃ",
+  T: "t",
+  TH: "θ",
+  V: "v",
+  W: "w",
+  Y: "j",
+  Z: "z",
+  ZH: "ʒ",
 };
 
 /** Vowels that merge before r in General American: IY R is written ɪr, EY R ɛr, UW R ʊr, OW R ɔr. */
@@ -50,22 +84,61 @@ export const IPA_SYMBOLS = new Set(
 // of them that ends a cluster between two vowels (maximal onset).
 const ONSETS = new Set([
   ...Object.keys(CONSONANTS).filter((c) => c !== "NG"),
-  "P R", "P L", "B R", "B L", "T R", "D R", "K R", "K L", "G R", "G L", "F R", "F L", "TH R", "SH R",
-  "T W", "D W", "K W", "G W", "S W", "TH W",
-  "P Y", "B Y", "K Y", "G Y", "M Y", "F Y", "V Y", "HH Y",
-  "S P", "S T", "S K", "S M", "S N", "S L",
-  "S P R", "S P L", "S T R", "S K R", "S K W", "S K Y", "S P Y",
+  "P R",
+  "P L",
+  "B R",
+  "B L",
+  "T R",
+  "D R",
+  "K R",
+  "K L",
+  "G R",
+  "G L",
+  "F R",
+  "F L",
+  "TH R",
+  "SH R",
+  "T W",
+  "D W",
+  "K W",
+  "G W",
+  "S W",
+  "TH W",
+  "P Y",
+  "B Y",
+  "K Y",
+  "G Y",
+  "M Y",
+  "F Y",
+  "V Y",
+  "HH Y",
+  "S P",
+  "S T",
+  "S K",
+  "S M",
+  "S N",
+  "S L",
+  "S P R",
+  "S P L",
+  "S T R",
+  "S K R",
+  "S K W",
+  "S K Y",
+  "S P Y",
 ]);
 
 /** Converts one word's ARPAbet ("W AO1 T ER0") to IPA with stress marks ("ˈwɔtɚ"). */
 export function arpabetToIpa(arpabet) {
-  const phones = arpabet.trim().split(/\s+/).map((p) => {
-    const m = /^([A-Z]+)([012])?$/.exec(p);
-    if (!m || !(m[1] in VOWELS || m[1] in CONSONANTS) || (m[1] in VOWELS) !== (m[2] !== undefined)) {
-      throw new Error(`Unknown ARPAbet phone "${p}" in "${arpabet}"`);
-    }
-    return { sym: m[1], stress: m[2] === undefined ? null : Number(m[2]) };
-  });
+  const phones = arpabet
+    .trim()
+    .split(/\s+/)
+    .map((p) => {
+      const m = /^([A-Z]+)([012])?$/.exec(p);
+      if (!m || !(m[1] in VOWELS || m[1] in CONSONANTS) || m[1] in VOWELS !== (m[2] !== undefined)) {
+        throw new Error(`Unknown ARPAbet phone "${p}" in "${arpabet}"`);
+      }
+      return { sym: m[1], stress: m[2] === undefined ? null : Number(m[2]) };
+    });
   // Unstressed ER before a vowel is schwa + r, the r starting the next syllable: "around" əˈraʊnd.
   for (let i = phones.length - 2; i >= 0; i--) {
     if (phones[i].sym === "ER" && phones[i].stress === 0 && phones[i + 1].stress !== null) {
@@ -104,10 +177,12 @@ export function arpabetToIpa(arpabet) {
       marks.set(v - onset, mark);
     });
   }
-  return phones.map((p, i) => {
-    const ipa = p.stress === null ? CONSONANTS[p.sym] : vowelIpa(p.sym, p.stress);
-    return (marks.get(i) ?? "") + ipa;
-  }).join("");
+  return phones
+    .map((p, i) => {
+      const ipa = p.stress === null ? CONSONANTS[p.sym] : vowelIpa(p.sym, p.stress);
+      return (marks.get(i) ?? "") + ipa;
+    })
+    .join("");
 }
 
 function vowelIpa(sym, stress) {
@@ -136,7 +211,10 @@ export function transcribe(english, { hand = new Map(), dict = cmu } = {}) {
 
 /** Stable id of a word: lower case, apostrophes dropped, anything else but letters, digits and hyphens to "_". */
 export function slug(english) {
-  return english.toLowerCase().replace(/'/g, "").replace(/[^a-z0-9-]+/g, "_");
+  return english
+    .toLowerCase()
+    .replace(/'/g, "")
+    .replace(/[^a-z0-9-]+/g, "_");
 }
 
 // ---- the table
@@ -186,7 +264,13 @@ export function buildWordFiles(tableText, transcriptsText, dict = cmu) {
   const entries = rows.map((row) => {
     const transcript = transcribe(row.english, { hand, dict });
     if (transcript === null) missing.push(row.english);
-    return { translate: row.english, qazaq: row.qazaq, transcript: transcript ?? "", sound1: slug(row.english), word: row.word };
+    return {
+      translate: row.english,
+      qazaq: row.qazaq,
+      transcript: transcript ?? "",
+      sound1: slug(row.english),
+      word: row.word,
+    };
   });
   if (missing.length) {
     throw new Error(

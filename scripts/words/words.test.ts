@@ -98,7 +98,10 @@ describe("transcribe", () => {
   });
 
   it("prefers the hand-written table, also inside several-word entries", () => {
-    const own = new Map([["read", "rid"], ["gizmo", "ˈɡɪzmoʊ"]]);
+    const own = new Map([
+      ["read", "rid"],
+      ["gizmo", "ˈɡɪzmoʊ"],
+    ]);
     expect(transcribe("read", { hand: own, dict })).toBe("rid");
     expect(transcribe("gizmo up", { hand: own, dict })).toBe("ˈɡɪzmoʊ ʌp");
   });
@@ -109,7 +112,8 @@ describe("transcribe", () => {
   });
 
   it("fails the build naming every word left without a transcription", () => {
-    const fixture = "rank\tenglish\tqazaq\tword\tsource\n1\tice\tмұз\tмұз\tngsl:1\n2\tgizmo\tқұрал\tқұрал\textra\n3\tblorp\tбір\tбір\textra\n";
+    const fixture =
+      "rank\tenglish\tqazaq\tword\tsource\n1\tice\tмұз\tмұз\tngsl:1\n2\tgizmo\tқұрал\tқұрал\textra\n3\tblorp\tбір\tбір\textra\n";
     expect(() => buildWordFiles(fixture, "english\tipa\n", dict)).toThrow(/2 word\(s\): gizmo, blorp/);
     const { entries } = buildWordFiles(fixture, "english\tipa\ngizmo\tˈɡɪzmoʊ\nblorp\tblɔrp\n", dict);
     expect(entries.map((e) => e.transcript)).toEqual(["aɪs", "ˈɡɪzmoʊ", "blɔrp"]);
@@ -133,7 +137,10 @@ describe("master table", () => {
 
   it("has every hand-written transcription in use, in IPA", () => {
     const words = new Set(table.flatMap((r) => [r.english.toLowerCase(), ...r.english.toLowerCase().split(" ")]));
-    expect([...hand.keys()].filter((w) => !words.has(w)), "entries in data/transcripts.tsv for words not in the table").toEqual([]);
+    expect(
+      [...hand.keys()].filter((w) => !words.has(w)),
+      "entries in data/transcripts.tsv for words not in the table",
+    ).toEqual([]);
     const bad = [...hand].filter(([, ipa]) => [...ipa].some((c) => !IPA_SYMBOLS.has(c)));
     expect(bad, "hand-written transcriptions with symbols outside the IPA set").toEqual([]);
   });
@@ -151,7 +158,9 @@ describe("confusable pairs", () => {
   });
 
   it("does not pair words that share their answer, nor a word with itself", () => {
-    expect(confusablePairs([entry("big", "үлкен, ірі"), entry("large", "үлкен, ірі"), entry("tall", "биік")])).toEqual([]);
+    expect(confusablePairs([entry("big", "үлкен, ірі"), entry("large", "үлкен, ірі"), entry("tall", "биік")])).toEqual(
+      [],
+    );
   });
 
   it("reads the allow-list in either order and rejects bad lines", () => {
@@ -252,7 +261,9 @@ describe("level files", () => {
     const marks = new RegExp(`[${PRIMARY}${SECONDARY}]`, "u");
     const bad = all.filter((e) => {
       if ([...e.transcript].some((c) => !IPA_SYMBOLS.has(c))) return true;
-      return e.transcript.split(" ").some((w) => w === "" || marks.test(w.slice(-1)) || /[ˈˌ]{2}/u.test(w) || (w.match(/ˈ/gu) ?? []).length > 1);
+      return e.transcript
+        .split(" ")
+        .some((w) => w === "" || marks.test(w.slice(-1)) || /[ˈˌ]{2}/u.test(w) || (w.match(/ˈ/gu) ?? []).length > 1);
     });
     expect(bad.map((e) => `${e.translate}: ${e.transcript}`)).toEqual([]);
   });
@@ -260,7 +271,9 @@ describe("level files", () => {
 
 describe("Kazakh spelling", () => {
   // Words hunspell's kk_KZ dictionary lacks but that are right; each with the reason it was accepted.
-  const allowText = read("data/kk-allowlist.tsv").split("\n").filter((l) => l !== "");
+  const allowText = read("data/kk-allowlist.tsv")
+    .split("\n")
+    .filter((l) => l !== "");
   const allow = new Map<string, string>();
   const badAllowLines = allowText.slice(1).filter((line) => {
     const [word, reason, ...rest] = line.split("\t");
@@ -280,13 +293,19 @@ describe("Kazakh spelling", () => {
   const PROBE_GOOD = "кітап";
   const PROBE_BAD = "кітапқзх";
   const input = [...new Set([...used.keys(), ...allow.keys(), PROBE_GOOD, PROBE_BAD])];
-  const run = spawnSync("hunspell", ["-i", "UTF-8", "-d", "kk_KZ", "-l"], { input: input.join("\n") + "\n", encoding: "utf8" });
+  const run = spawnSync("hunspell", ["-i", "UTF-8", "-d", "kk_KZ", "-l"], {
+    input: input.join("\n") + "\n",
+    encoding: "utf8",
+  });
   const rejected = new Set((run.stdout ?? "").split("\n").filter(Boolean));
 
   it("has hunspell with the Kazakh dictionary", () => {
     expect(run.error, "hunspell is not installed (Debian: apt-get install hunspell hunspell-kk)").toBeUndefined();
     expect(run.status, `hunspell -d kk_KZ failed: ${run.stderr}`).toBe(0);
-    expect(rejected.has(PROBE_BAD) && !rejected.has(PROBE_GOOD), "hunspell's kk_KZ dictionary does not check words").toBe(true);
+    expect(
+      rejected.has(PROBE_BAD) && !rejected.has(PROBE_GOOD),
+      "hunspell's kk_KZ dictionary does not check words",
+    ).toBe(true);
   });
 
   it("has an allow-list of word<TAB>reason lines", () => {
@@ -298,7 +317,10 @@ describe("Kazakh spelling", () => {
     const unknown = [...used]
       .filter(([w]) => rejected.has(w) && !allow.has(w))
       .map(([w, english]) => `${w} (${english.join(", ")})`);
-    expect(unknown, "words hunspell -d kk_KZ rejects: fix the spelling, or add them to data/kk-allowlist.tsv with a reason").toEqual([]);
+    expect(
+      unknown,
+      "words hunspell -d kk_KZ rejects: fix the spelling, or add them to data/kk-allowlist.tsv with a reason",
+    ).toEqual([]);
   });
 
   it("allow-lists no word hunspell accepts", () => {
@@ -308,6 +330,9 @@ describe("Kazakh spelling", () => {
 
   it("allow-lists no word the table no longer uses", () => {
     const unused = [...allow.keys()].filter((w) => !used.has(w));
-    expect(unused, "allow-listed words no answer or gloss uses any more: remove them from data/kk-allowlist.tsv").toEqual([]);
+    expect(
+      unused,
+      "allow-listed words no answer or gloss uses any more: remove them from data/kk-allowlist.tsv",
+    ).toEqual([]);
   });
 });

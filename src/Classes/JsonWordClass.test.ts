@@ -35,14 +35,19 @@ describe("word bank", () => {
     expect(JsonWordClass.jsonArray[1][17].translate).toBe("b17");
   });
 
-  const entryWithout = (member: string) => JSON.stringify(words(25).map((w, i) => (i === 7 ? { ...w, [member]: undefined } : w)));
+  const entryWithout = (member: string) =>
+    JSON.stringify(words(25).map((w, i) => (i === 7 ? { ...w, [member]: undefined } : w)));
   it.each([
     ["missing", undefined, "asset not found: assets/word1000.json"],
     ["not JSON", "{", "JSON"],
     ["not a list", '{"translate":"x"}', "not a list of words"],
     ["a list with an entry that is not an object", JSON.stringify([...words(25), "x"]), "entry 25 is not a word"],
     ["a list with an entry without its qazaq", entryWithout("qazaq"), 'entry 7 has no text "qazaq"'],
-    ["a list with an entry whose sound1 is a number", JSON.stringify(words(25).map((w, i) => (i === 3 ? { ...w, sound1: 3 } : w))), 'entry 3 has no text "sound1"'],
+    [
+      "a list with an entry whose sound1 is a number",
+      JSON.stringify(words(25).map((w, i) => (i === 3 ? { ...w, sound1: 3 } : w))),
+      'entry 3 has no text "sound1"',
+    ],
   ])("a second file that is %s leaves only level 1 out", async (_, text, fault) => {
     const files: Record<string, string> = { ...levelFiles() };
     if (text === undefined) delete files["assets/word1000.json"];
@@ -80,7 +85,10 @@ describe("word bank", () => {
   });
 
   it("loads entries with extra members like any other", async () => {
-    const files = { ...levelFiles(), "assets/word300.json": JSON.stringify(words(25).map((w) => ({ ...w, extra: 1 }))) };
+    const files = {
+      ...levelFiles(),
+      "assets/word300.json": JSON.stringify(words(25).map((w) => ({ ...w, extra: 1 }))),
+    };
     await loadAll(new FakeDisk(), files);
     expect(JsonWordClass.jsonArray[0][3].qazaq).toBe("қw3");
     expect(Global.learnArray[0]).toHaveLength(20);
@@ -208,7 +216,12 @@ describe("check and repair at start", () => {
     expect(Global.countArray[0]).toEqual(expected.countArray);
     expect(disk.writes).toEqual(["allIndex0", "allArray0", "learnArray0", "countArray0", "doneArray0"]);
     expect(logger.lines.filter((line) => line.includes("repaired"))).toEqual([
-      consoleLine.levelRepaired(0, ["allIndex rebuilt", "5 entries not an index of the 25 words dropped", "1 index found twice kept in the later list only", "1 index in no list returned to allArray"]),
+      consoleLine.levelRepaired(0, [
+        "allIndex rebuilt",
+        "5 entries not an index of the 25 words dropped",
+        "1 index found twice kept in the later list only",
+        "1 index in no list returned to allArray",
+      ]),
     ]);
     expect([storedLevel(disk, 1), storedLevel(disk, 2)]).toEqual(untouched);
   });
@@ -218,7 +231,11 @@ describe("check and repair at start", () => {
     await loadAll(disk);
     const before = storedLevel(disk, 2);
     const { logger } = await loadAll(disk, { ...levelFiles([30, 40, 55]) });
-    expect(storedLevel(disk, 2)).toEqual({ ...before, allIndex: range(55), allArray: [...before.allArray!, "50", "51", "52", "53", "54"] });
+    expect(storedLevel(disk, 2)).toEqual({
+      ...before,
+      allIndex: range(55),
+      allArray: [...before.allArray!, "50", "51", "52", "53", "54"],
+    });
     expect(logger.lines.filter((line) => line.includes("repaired"))).toEqual([
       consoleLine.levelRepaired(2, ["allIndex rebuilt", "5 indices in no list returned to allArray"]),
     ]);

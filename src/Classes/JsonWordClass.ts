@@ -149,7 +149,8 @@ const kTextMembers = ["translate", "qazaq", "transcript", "sound1", "word"] as c
 function checkedWords(decoded: unknown): WordEntry[] {
   if (!Array.isArray(decoded)) throw new Error("not a list of words");
   decoded.forEach((entry: unknown, i) => {
-    if (typeof entry !== "object" || entry === null || Array.isArray(entry)) throw new Error(`entry ${i} is not a word`);
+    if (typeof entry !== "object" || entry === null || Array.isArray(entry))
+      throw new Error(`entry ${i} is not a word`);
     const member = kTextMembers.find((name) => typeof (entry as Record<string, unknown>)[name] !== "string");
     if (member !== undefined) throw new Error(`entry ${i} has no text "${member}"`);
   });

@@ -55,7 +55,10 @@ const cases: Array<[string, Record<string, unknown>]> = [
   ["doneArray empty", { doneArray0: [] }],
   ["every list of level 1 empty", { allIndex1: [], allArray1: [], learnArray1: [], countArray1: [], doneArray1: [] }],
   // Entries that are not word indices.
-  ["allArray with non-numeric entries", { allArray0: ["abc", ...waiting0.slice(0, 3), "", "1.5", ...waiting0.slice(3)] }],
+  [
+    "allArray with non-numeric entries",
+    { allArray0: ["abc", ...waiting0.slice(0, 3), "", "1.5", ...waiting0.slice(3)] },
+  ],
   ["learnArray with a non-numeric entry", { learnArray0: ["x", ...stored0("learnArray").slice(1)] }],
   ["doneArray with a negative entry", { doneArray0: ["-1", ...stored0("doneArray")] }],
   ["learnArray with a padded entry", { learnArray0: ["025", ...stored0("learnArray").slice(1)] }],
@@ -77,7 +80,10 @@ const cases: Array<[string, Record<string, unknown>]> = [
   ['every counter "abc"', { countArray0: counts0.map(() => "abc") }],
   // A mastery stored only as its fifth right answer (killed in the second before the move).
   ["a pool counter at 5", { countArray0: counts0.map((count, k) => (k === 4 ? "5" : count)) }],
-  ["a pool counter at 6 after one more right answer", { countArray0: counts0.map((count, k) => (k === 0 ? "6" : count)) }],
+  [
+    "a pool counter at 6 after one more right answer",
+    { countArray0: counts0.map((count, k) => (k === 0 ? "6" : count)) },
+  ],
   ["every pool counter at 5", { countArray0: counts0.map(() => "5") }],
   // Other foreign values.
   ["a negative errorCount", { errorCount0: -3 }],
@@ -98,7 +104,8 @@ afterAll(() => {
 describe("bad values in storage", () => {
   it.each(cases)("%s", async (_, bad) => {
     const disk = new FakeDisk().seed(healthy);
-    for (const [key, value] of Object.entries(bad)) disk.items.set(key, value instanceof Raw ? value.text : JSON.stringify(value));
+    for (const [key, value] of Object.entries(bad))
+      disk.items.set(key, value instanceof Raw ? value.text : JSON.stringify(value));
     const before = new Map(disk.items);
     const { logger } = await startApp(disk);
 
@@ -106,7 +113,10 @@ describe("bad values in storage", () => {
     for (const [level, n] of sizes.entries()) {
       expect(JsonWordClass.levelStatus(level)).toBe("ready");
       expect(invariantFaults(n, memoryValues(level)), `level ${level}`).toEqual([]);
-      expect(Global.countArray[level].filter((count) => Number(count) >= 5), `level ${level}`).toEqual([]);
+      expect(
+        Global.countArray[level].filter((count) => Number(count) >= 5),
+        `level ${level}`,
+      ).toEqual([]);
       // A level the bad value is not part of is read as it is and not written.
       if (!Object.keys(bad).some((key) => key.endsWith(String(level)))) {
         for (const [key, json] of before) if (key.endsWith(String(level))) expect(disk.items.get(key), key).toBe(json);

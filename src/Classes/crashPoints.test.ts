@@ -168,9 +168,16 @@ describe("a crash between the writes of an operation", () => {
         // A fifth right answer that reached the disk is a mastery the learner has seen: the start
         // completes it rather than leaving the word in the pool for a wrong answer to undo.
         const left = crashed.after[level];
-        const seen = left.countArray.length === left.learnArray.length ? left.learnArray.filter((_, k) => Number(left.countArray[k]) >= 5) : [];
-        for (const index of seen) expect(wordStage(recovered, index), `${where}, level ${level}, word ${index}`).toBe("done");
-        expect(recovered.countArray.filter((count) => Number(count) >= 5), `${where}, level ${level}`).toEqual([]);
+        const seen =
+          left.countArray.length === left.learnArray.length
+            ? left.learnArray.filter((_, k) => Number(left.countArray[k]) >= 5)
+            : [];
+        for (const index of seen)
+          expect(wordStage(recovered, index), `${where}, level ${level}, word ${index}`).toBe("done");
+        expect(
+          recovered.countArray.filter((count) => Number(count) >= 5),
+          `${where}, level ${level}`,
+        ).toEqual([]);
         // Such a mastery is followed by a top-up, as the next question would have made it.
         const repairLine = relaunched.logger.lines.find((line) => line.startsWith(`Level ${level} repaired: `)) ?? "";
         const toppedUp = Number(/pool topped up with (\d+) word/.exec(repairLine)?.[1] ?? 0);
@@ -183,7 +190,10 @@ describe("a crash between the writes of an operation", () => {
         if (start === undefined) {
           // Nothing was stored before a first seeding: any seeded level will do.
           expect(recovered.doneArray, where).toEqual([]);
-          expect(recovered.countArray.every((count) => count === "0"), where).toBe(true);
+          expect(
+            recovered.countArray.every((count) => count === "0"),
+            where,
+          ).toBe(true);
           expect(recovered.learnArray, where).toHaveLength(20);
           continue;
         }
@@ -193,7 +203,8 @@ describe("a crash between the writes of an operation", () => {
           expect(recovered.learnArray, where).toEqual(end.learnArray);
           expect(recovered.countArray, where).toEqual(start.countArray);
         }
-        const stageOf = (v: LevelValues, index: string) => (oldCounters ? wordStage(v, index).split(" ")[0] : wordStage(v, index));
+        const stageOf = (v: LevelValues, index: string) =>
+          oldCounters ? wordStage(v, index).split(" ")[0] : wordStage(v, index);
         for (const index of recovered.allIndex) {
           const was = stageOf(start, index);
           const would = stageOf(end, index);
@@ -212,9 +223,10 @@ describe("a crash between the writes of an operation", () => {
         }
         expect(takenByTopUp, where).toBeLessThanOrEqual(toppedUp);
         // Mastered words keep the order in which they were mastered.
-        expect(start.doneArray.filter((index) => recovered.doneArray.includes(index)), where).toEqual(
-          recovered.doneArray.filter((index) => start.doneArray.includes(index)),
-        );
+        expect(
+          start.doneArray.filter((index) => recovered.doneArray.includes(index)),
+          where,
+        ).toEqual(recovered.doneArray.filter((index) => start.doneArray.includes(index)));
       }
       if (operation.allOrNothing) {
         const recovered = sizes.map((_, level) => storedLevel(crashed.onDisk, level, { asRead: true }));
@@ -223,7 +235,10 @@ describe("a crash between the writes of an operation", () => {
       // A second start after the repair finds nothing more to do.
       crashed.onDisk.writes.length = 0;
       const again = await launch(crashed.onDisk);
-      expect(again.logger.lines.filter((line) => line.includes("repaired")), where).toEqual([]);
+      expect(
+        again.logger.lines.filter((line) => line.includes("repaired")),
+        where,
+      ).toEqual([]);
       expect(crashed.onDisk.writes, where).toEqual([]);
       crashPoints++;
       if (operation.allOrNothing) restoreCrashPoints++;
@@ -254,8 +269,14 @@ describe("a crash while the next start finishes a restore cut short", () => {
       onDisk.writes.length = 0;
       await launch(onDisk);
       const where = `finishing a restore, after write ${k} of ${writes}`;
-      expect(sizes.map((_, level) => storedLevel(onDisk, level, { asRead: true })), where).toEqual(expected);
-      expect(sizes.map((_, level) => memoryValues(level)), where).toEqual(expected);
+      expect(
+        sizes.map((_, level) => storedLevel(onDisk, level, { asRead: true })),
+        where,
+      ).toEqual(expected);
+      expect(
+        sizes.map((_, level) => memoryValues(level)),
+        where,
+      ).toEqual(expected);
       expect(onDisk.value(kPendingRestoreKey), where).toBe("");
       restoreCrashPoints++;
       crashPoints++;

@@ -51,7 +51,11 @@ export async function writeLevelList(prefs: PreferenceStore, stem: ListStem, lev
  * Writes lists of a level one after another. When one is refused the operation ends there, so
  * the lists after it, changed in memory too, are left behind with it.
  */
-export async function writeLevelLists(prefs: PreferenceStore, level: number, stems: readonly ListStem[]): Promise<void> {
+export async function writeLevelLists(
+  prefs: PreferenceStore,
+  level: number,
+  stems: readonly ListStem[],
+): Promise<void> {
   for (const [k, stem] of stems.entries()) {
     try {
       await writeLevelList(prefs, stem, level);

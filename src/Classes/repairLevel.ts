@@ -56,7 +56,14 @@ export function repairLevel(n: number, stored: LevelValues): LevelRepair {
   refillEmptyPool(pool, allArray, repairs);
   const errorCount = checkedErrorCount(stored.errorCount, repairs);
 
-  const values: LevelValues = { allIndex, allArray, learnArray: pool.learnArray, countArray: pool.countArray, doneArray, errorCount };
+  const values: LevelValues = {
+    allIndex,
+    allArray,
+    learnArray: pool.learnArray,
+    countArray: pool.countArray,
+    doneArray,
+    errorCount,
+  };
   return { values, repairs, changed: changedKeys(stored, values) };
 }
 
@@ -122,7 +129,7 @@ function keepEachIndexOnce(
   };
   const doneArray = stored.doneArray.filter(keep);
   const { learnArray, countArray } = pool;
-  for (let k = 0; k < learnArray.length; ) {
+  for (let k = 0; k < learnArray.length;) {
     if (keep(learnArray[k])) {
       k++;
     } else {
@@ -151,7 +158,7 @@ function keepEachIndexOnce(
 function masterFinishedWords(pool: Pool, doneArray: string[], allArray: string[], repairs: string[]): void {
   const { learnArray, countArray } = pool;
   const doneTail: string[] = [];
-  for (let k = 0; k < learnArray.length; ) {
+  for (let k = 0; k < learnArray.length;) {
     if (Number(countArray[k]) >= kMasteryCount) {
       doneTail.push(learnArray[k]);
       learnArray.splice(k, 1);

@@ -102,7 +102,12 @@ describe("storage that refuses writes", () => {
     await JsonWordClass.createJsonWord();
     await settle();
     const repairs = again.logger.lines.filter((line) => line.includes("repaired"));
-    expect(repairs.filter((line) => !/^Level 0 repaired: \d+ words? with 5 right answers mastered(, pool topped up with \d+ words?)?$/.test(line))).toEqual([]);
+    expect(
+      repairs.filter(
+        (line) =>
+          !/^Level 0 repaired: \d+ words? with 5 right answers mastered(, pool topped up with \d+ words?)?$/.test(line),
+      ),
+    ).toEqual([]);
     expect(invariantFaults(30, storedLevel(disk, 0, { asRead: true }))).toEqual([]);
   });
 });

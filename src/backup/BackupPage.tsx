@@ -11,7 +11,9 @@ export const kBackupTitle = "Сақтық көшірме";
 export function BackupPage() {
   const { navigator } = appShell();
   const redraw = useRedraw();
-  const [state] = useState(() => new _BackupPageState({ redraw, showDialog: (dialog) => navigator.showDialog(dialog) }));
+  const [state] = useState(
+    () => new _BackupPageState({ redraw, showDialog: (dialog) => navigator.showDialog(dialog) }),
+  );
   useEffect(() => () => state.close(), []);
   const { preview, busy } = state;
   // The preview replaces the buttons: move the focus to it, or it would fall back to the page.
@@ -26,10 +28,20 @@ export function BackupPage() {
         <p class="backup__about">Көшірме файлын сақтап қойсаңыз, прогресті кейін одан қалпына келтіре аласыз.</p>
         {preview === null ? (
           <div class="backup__buttons">
-            <button type="button" class="wide-button wide-button--primary" disabled={busy} onClick={() => detach("saveProgress", state.saveProgress())}>
+            <button
+              type="button"
+              class="wide-button wide-button--primary"
+              disabled={busy}
+              onClick={() => detach("saveProgress", state.saveProgress())}
+            >
               Прогресті сақтау
             </button>
-            <button type="button" class="wide-button wide-button--secondary" disabled={busy} onClick={() => detach("pickBackup", state.pickBackup())}>
+            <button
+              type="button"
+              class="wide-button wide-button--secondary"
+              disabled={busy}
+              onClick={() => detach("pickBackup", state.pickBackup())}
+            >
               Прогресті қалпына келтіру
             </button>
           </div>
@@ -52,10 +64,20 @@ export function BackupPage() {
             </ul>
             <p class="backup__warning">Қазіргі прогресс файлдағымен ауыстырылады.</p>
             <div class="backup__buttons">
-              <button type="button" class="wide-button wide-button--primary" disabled={busy} onClick={() => detach("confirmRestore", state.confirmRestore())}>
+              <button
+                type="button"
+                class="wide-button wide-button--primary"
+                disabled={busy}
+                onClick={() => detach("confirmRestore", state.confirmRestore())}
+              >
                 Ауыстыру
               </button>
-              <button type="button" class="wide-button wide-button--secondary" disabled={busy} onClick={() => detach("saveProgress", state.saveProgress())}>
+              <button
+                type="button"
+                class="wide-button wide-button--secondary"
+                disabled={busy}
+                onClick={() => detach("saveProgress", state.saveProgress())}
+              >
                 Алдымен қазіргісін сақтау
               </button>
               <button type="button" class="text-button" disabled={busy} onClick={() => state.cancelRestore()}>

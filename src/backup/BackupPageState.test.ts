@@ -20,7 +20,13 @@ const sizes = [30, 40, 50];
 const pool = (from: number) => Array.from({ length: 20 }, (_, k) => from + k);
 const onDevice = {
   firstStart: true,
-  ...studiedLevel(0, 30, { done: [7, 2, 19], pool: pool(8).filter((i) => i !== 19).concat(0), errors: 2 }),
+  ...studiedLevel(0, 30, {
+    done: [7, 2, 19],
+    pool: pool(8)
+      .filter((i) => i !== 19)
+      .concat(0),
+    errors: 2,
+  }),
   ...studiedLevel(1, 40, { done: [], pool: pool(0), errors: 0 }),
   ...studiedLevel(2, 50, { done: [49, 48], pool: pool(1), errors: 5 }),
 };
@@ -99,7 +105,9 @@ describe("restoring from a file", () => {
     await state.confirmRestore();
     expect(state.preview).toBe(null);
     for (const level of [0, 1, 2]) {
-      expect(storedLevel(disk, level, { asRead: true })).toEqual(storedLevel(new FakeDisk().seed(inFile), level, { asRead: true }));
+      expect(storedLevel(disk, level, { asRead: true })).toEqual(
+        storedLevel(new FakeDisk().seed(inFile), level, { asRead: true }),
+      );
       expect(memoryValues(level)).toEqual(storedLevel(disk, level, { asRead: true }));
     }
     expect(disk.value("isRate")).toBe(true);
@@ -110,7 +118,13 @@ describe("restoring from a file", () => {
     platform.backupFiles.picks.push(fileText);
     await state.pickBackup();
     await state.confirmRestore();
-    expect(dialogs).toEqual([{ title: "Прогресс қалпына келтірілді", body: "Файлдағы прогресс енді осы құрылғыда.", buttons: [{ caption: "Жақсы" }] }]);
+    expect(dialogs).toEqual([
+      {
+        title: "Прогресс қалпына келтірілді",
+        body: "Файлдағы прогресс енді осы құрылғыда.",
+        buttons: [{ caption: "Жақсы" }],
+      },
+    ]);
   });
 
   it("changes nothing when cancelled after the preview, or when the picker is closed", async () => {
@@ -135,7 +149,11 @@ describe("restoring from a file", () => {
   it.each([
     ["a photo", "\u0089PNG\r\n", notBackup],
     ["another app's file", JSON.stringify({ format: "other", version: 1 }), notBackup],
-    ["a newer app's backup", file((f) => (f.version = 2)), "Бұл көшірмені қолданбаның жаңа нұсқасы жасаған. Қолданбаны жаңартып, қайталап көріңіз. Прогресіңіз өзгерген жоқ."],
+    [
+      "a newer app's backup",
+      file((f) => (f.version = 2)),
+      "Бұл көшірмені қолданбаның жаңа нұсқасы жасаған. Қолданбаны жаңартып, қайталап көріңіз. Прогресіңіз өзгерген жоқ.",
+    ],
     ["a counter list of numbers", file((f) => (f.values.countArray0 = [1, 2])), damaged],
     ["a word the level does not have", file((f) => (f.values.doneArray2 = ["50"])), damaged],
     ["a word lost from every list", file((f) => (f.values.doneArray0 = ["1"])), damaged],
@@ -161,7 +179,9 @@ describe("restoring from a file", () => {
     const missing = await screen({ files });
     missing.platform.backupFiles.picks.push(fileText);
     await missing.state.pickBackup();
-    expect(missing.dialogs.map((d) => d.body)).toEqual(["Бір деңгейдің сөздері жүктелмеді. Қолданбаны қайта ашып көріңіз. Прогресіңіз өзгерген жоқ."]);
+    expect(missing.dialogs.map((d) => d.body)).toEqual([
+      "Бір деңгейдің сөздері жүктелмеді. Қолданбаны қайта ашып көріңіз. Прогресіңіз өзгерген жоқ.",
+    ]);
     expect(missing.platform.backupFiles.picks).toEqual([fileText]);
   });
 
@@ -171,7 +191,9 @@ describe("restoring from a file", () => {
     await state.pickBackup();
     disk.failWrites = true;
     await state.confirmRestore();
-    expect(dialogs.map((d) => d.body)).toEqual(["Прогресті бұл құрылғыға жазу мүмкін болмады. Прогресіңіз өзгерген жоқ."]);
+    expect(dialogs.map((d) => d.body)).toEqual([
+      "Прогресті бұл құрылғыға жазу мүмкін болмады. Прогресіңіз өзгерген жоқ.",
+    ]);
     expect(memoryValues(0).doneArray).toEqual(["7", "2", "19"]);
   });
 

@@ -124,16 +124,26 @@ export class _BackupPageState {
 
   /** While a level is still being read or seeded, its lists are not ready to save or replace. */
   private stillLoading(): boolean {
-    const loading = Array.from({ length: kBackupLevels }, (_, level) => JsonWordClass.levelStatus(level)).includes("loading");
+    const loading = Array.from({ length: kBackupLevels }, (_, level) => JsonWordClass.levelStatus(level)).includes(
+      "loading",
+    );
     if (loading) {
-      this.showDialog({ title: "Сәл күтіңіз", body: "Сөздер әлі жүктеліп жатыр. Бірнеше секундтан соң қайталаңыз.", buttons: [{ caption: "Жақсы" }] });
+      this.showDialog({
+        title: "Сәл күтіңіз",
+        body: "Сөздер әлі жүктеліп жатыр. Бірнеше секундтан соң қайталаңыз.",
+        buttons: [{ caption: "Жақсы" }],
+      });
     }
     return loading;
   }
 
   private fail(fault: keyof typeof faultMessages, detail: string): void {
     log(consoleLine.backupNotRestored(detail));
-    this.showDialog({ title: kRestoreFailedTitle, body: `${faultMessages[fault]} ${kUnchanged}`, buttons: [{ caption: "Жақсы" }] });
+    this.showDialog({
+      title: kRestoreFailedTitle,
+      body: `${faultMessages[fault]} ${kUnchanged}`,
+      buttons: [{ caption: "Жақсы" }],
+    });
   }
 
   private setBusy(busy: boolean): void {

@@ -26,13 +26,25 @@ const backup: Backup = {
   flags: { firstStart: true, isRate: false, hintDay: "21", hintCount: 10 },
   levels: [
     level(30, ["7", "2", "19"], pool0, 2),
-    level(40, [], range(20).map((k) => String(39 - Number(k))), 0),
-    level(50, ["49", "0"], range(20).map((k) => String(Number(k) + 1)), 5),
+    level(
+      40,
+      [],
+      range(20).map((k) => String(39 - Number(k))),
+      0,
+    ),
+    level(
+      50,
+      ["49", "0"],
+      range(20).map((k) => String(Number(k) + 1)),
+      5,
+    ),
   ],
 };
 
 /** The file's decoded content, to break on purpose. */
-function fileWith(change: (file: { format: unknown; version: unknown; date: unknown; values: Record<string, unknown> }) => void): string {
+function fileWith(
+  change: (file: { format: unknown; version: unknown; date: unknown; values: Record<string, unknown> }) => void,
+): string {
   const file = JSON.parse(backupText(backup));
   change(file);
   return JSON.stringify(file);
@@ -44,8 +56,13 @@ describe("a backup file", () => {
     const file = JSON.parse(text);
     expect(file).toMatchObject({ format: "ortevalaq-progress", version: 1, date: "2026-12-21" });
     expect(Object.keys(file.values)).toEqual([
-      "firstStart", "isRate", "hintDay", "hintCount",
-      ...[0, 1, 2].flatMap((l) => ["allIndex", "allArray", "learnArray", "countArray", "doneArray", "errorCount"].map((stem) => `${stem}${l}`)),
+      "firstStart",
+      "isRate",
+      "hintDay",
+      "hintCount",
+      ...[0, 1, 2].flatMap((l) =>
+        ["allIndex", "allArray", "learnArray", "countArray", "doneArray", "errorCount"].map((stem) => `${stem}${l}`),
+      ),
     ]);
     expect(readBackup(text, counts)).toEqual({ ok: true, backup, repairs: [[], [], []] });
   });
@@ -66,10 +83,21 @@ describe("a backup file", () => {
   });
 
   it("gets the start-up repair: a level saved with fewer words gains the new ones, a stray order is put right", () => {
-    const short = level(25, ["7"], pool0.filter((i) => Number(i) < 25), 1);
+    const short = level(
+      25,
+      ["7"],
+      pool0.filter((i) => Number(i) < 25),
+      1,
+    );
     const reading = readBackup(
       fileWith((f) => {
-        Object.assign(f.values, { allIndex0: short.allIndex, allArray0: [...short.allArray].reverse(), learnArray0: short.learnArray, countArray0: short.countArray, doneArray0: short.doneArray });
+        Object.assign(f.values, {
+          allIndex0: short.allIndex,
+          allArray0: [...short.allArray].reverse(),
+          learnArray0: short.learnArray,
+          countArray0: short.countArray,
+          doneArray0: short.doneArray,
+        });
       }),
       counts,
     );
@@ -99,20 +127,32 @@ describe("a backup file", () => {
     ["wrongKind", "no date", fileWith((f) => delete (f as Partial<typeof f>).date)],
     ["wrongKind", "a date that is no day", fileWith((f) => (f.date = "2026-02-30"))],
     ["wrongKind", "learnArray a number", fileWith((f) => (f.values.learnArray0 = 5))],
-    ["wrongKind", "countArray of numbers", fileWith((f) => (f.values.countArray1 = (f.values.countArray1 as string[]).map(Number)))],
+    [
+      "wrongKind",
+      "countArray of numbers",
+      fileWith((f) => (f.values.countArray1 = (f.values.countArray1 as string[]).map(Number))),
+    ],
     ["wrongKind", "errorCount a text", fileWith((f) => (f.values.errorCount2 = "5"))],
     ["wrongKind", "errorCount a fraction", fileWith((f) => (f.values.errorCount0 = 2.5))],
     ["wrongKind", "errorCount below zero", fileWith((f) => (f.values.errorCount0 = -1))],
     ["wrongKind", "isRate a text", fileWith((f) => (f.values.isRate = "yes"))],
     ["wrongKind", "hintCount a list", fileWith((f) => (f.values.hintCount = ["10"]))],
-    ["outOfRange", "a pool word past the level's last", fileWith((f) => ((f.values.learnArray0 as string[])[3] = "30"))],
+    [
+      "outOfRange",
+      "a pool word past the level's last",
+      fileWith((f) => ((f.values.learnArray0 as string[])[3] = "30")),
+    ],
     ["outOfRange", "a mastered word past the last", fileWith((f) => (f.values.doneArray2 = ["50"]))],
     ["outOfRange", "allIndex longer than the word file", fileWith((f) => (f.values.allIndex0 = range(31)))],
     ["outOfRange", "an index with a leading zero", fileWith((f) => ((f.values.doneArray0 as string[])[0] = "07"))],
     ["outOfRange", "an index that is no number", fileWith((f) => (f.values.allArray1 = ["x"]))],
     ["brokenLevel", "a word in two lists", fileWith((f) => (f.values.doneArray0 = ["7", "2", "19", "25"]))],
     ["brokenLevel", "a word in no list", fileWith((f) => (f.values.doneArray0 = ["7", "2"]))],
-    ["brokenLevel", "a counter missing", fileWith((f) => (f.values.countArray0 = (f.values.countArray0 as string[]).slice(1)))],
+    [
+      "brokenLevel",
+      "a counter missing",
+      fileWith((f) => (f.values.countArray0 = (f.values.countArray0 as string[]).slice(1))),
+    ],
     ["brokenLevel", "a counter that is no count", fileWith((f) => ((f.values.countArray0 as string[])[0] = "many"))],
     ["brokenLevel", "allIndex out of order", fileWith((f) => (f.values.allIndex0 = [...range(30)].reverse()))],
     ["brokenLevel", "allIndex empty", fileWith((f) => (f.values.allIndex0 = []))],

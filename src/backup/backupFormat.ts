@@ -150,14 +150,16 @@ export function readBackup(text: string, wordCounts: readonly number[]): BackupR
 }
 
 function checkedBackup(decoded: unknown, wordCounts: readonly number[]): Backup {
-  if (!isPlainObject(decoded) || decoded.format !== kBackupFormat) throw new Fault("wrongFormat", "not an Ortevalaq progress file");
+  if (!isPlainObject(decoded) || decoded.format !== kBackupFormat)
+    throw new Fault("wrongFormat", "not an Ortevalaq progress file");
   const { version, date, values } = decoded;
   if (typeof version === "number" && Number.isSafeInteger(version) && version > kBackupVersion) {
     throw new Fault("newerVersion", `version ${version}, newer than ${kBackupVersion}`);
   }
   if (version !== kBackupVersion) throw new Fault("wrongFormat", `version ${JSON.stringify(version)}`);
   if (!isPlainObject(values)) throw new Fault("wrongFormat", "no values");
-  if (typeof date !== "string" || !isDate(date)) throw new Fault("wrongKind", `date ${JSON.stringify(date)} is not a day`);
+  if (typeof date !== "string" || !isDate(date))
+    throw new Fault("wrongKind", `date ${JSON.stringify(date)} is not a day`);
   for (const [key, value] of Object.entries(values)) {
     const kind = kindOfKey(key);
     if (kind === undefined) throw new Fault("wrongFormat", `"${key}" is not a stored key`);
@@ -193,7 +195,8 @@ function checkedLevel(values: Record<string, unknown>, level: number, n: number)
 
   for (const stem of ["allIndex", "allArray", "learnArray", "doneArray"] as const) {
     const bad = v[stem].find((index) => !decimal.test(index) || Number(index) >= n);
-    if (bad !== undefined) throw new Fault("outOfRange", `${JSON.stringify(bad)} in ${listKey(stem, level)} is not one of the ${n} words`);
+    if (bad !== undefined)
+      throw new Fault("outOfRange", `${JSON.stringify(bad)} in ${listKey(stem, level)} is not one of the ${n} words`);
   }
 
   const broken = (what: string) => new Fault("brokenLevel", `level ${level}: ${what}`);

@@ -103,6 +103,7 @@ describe("a restore", () => {
     const { logger } = await launch(disk);
     expect(logger.lines).toContain(consoleLine.pendingRestoreDropped("pendingRestore"));
     expect(disk.value(kPendingRestoreKey)).toBe("");
-    for (const level of [0, 1, 2]) expect(memoryValues(level)).toEqual(storedLevel(new FakeDisk().seed(studied), level, { asRead: true }));
+    for (const level of [0, 1, 2])
+      expect(memoryValues(level)).toEqual(storedLevel(new FakeDisk().seed(studied), level, { asRead: true }));
   });
 });

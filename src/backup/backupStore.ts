@@ -9,7 +9,18 @@ import { AppFlags } from "../Global/flags";
 import { Global, errorCountKey, kListStems, listKey } from "../Global/Global";
 import { getPreferences, log } from "../platform/services";
 import type { Logger, PreferenceStore } from "../platform/types";
-import { backupEntries, isStoredValue, kBackupLevels, kFlagKinds, kindOfKey, localDate, type Backup, type FlagKey, type Flags, type StoredValue } from "./backupFormat";
+import {
+  backupEntries,
+  isStoredValue,
+  kBackupLevels,
+  kFlagKinds,
+  kindOfKey,
+  localDate,
+  type Backup,
+  type FlagKey,
+  type Flags,
+  type StoredValue,
+} from "./backupFormat";
 import * as consoleLine from "../platform/consoleLines";
 import { kPendingRestoreKey } from "./pendingRestoreKey";
 
@@ -107,7 +118,11 @@ export async function finishPendingRestore(prefs: PreferenceStore, logger: Logge
 }
 
 /** Writes every value, then clears the pending item once all of them are stored. */
-async function writeEntries(prefs: PreferenceStore, entries: Array<[string, StoredValue]>, logger: Logger): Promise<void> {
+async function writeEntries(
+  prefs: PreferenceStore,
+  entries: Array<[string, StoredValue]>,
+  logger: Logger,
+): Promise<void> {
   let refused = 0;
   for (const [key, value] of entries) {
     try {

@@ -75,7 +75,12 @@ export function MyApp() {
             {pageElement(pages.current, entry)}
           </div>
         ) : (
-          <DialogView key={entry.id} id={entry.id} dialog={entry.dialog} onDismiss={() => navigator.dismiss(entry.id)} />
+          <DialogView
+            key={entry.id}
+            id={entry.id}
+            dialog={entry.dialog}
+            onDismiss={() => navigator.dismiss(entry.id)}
+          />
         ),
       )}
       <SuccessMark />
@@ -85,7 +90,10 @@ export function MyApp() {
 }
 
 /** The page's element, made at its first drawing; the elements of pages popped are let go. */
-function pageElement(cache: Map<number, ComponentChild>, entry: StackEntry<ComponentChild> & { kind: "page" }): ComponentChild {
+function pageElement(
+  cache: Map<number, ComponentChild>,
+  entry: StackEntry<ComponentChild> & { kind: "page" },
+): ComponentChild {
   let element = cache.get(entry.id);
   if (element === undefined) {
     element = entry.render();

@@ -29,11 +29,16 @@ describe("review prompt", () => {
     await vi.advanceTimersByTimeAsync(4999);
     expect(logger.lines).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(logger.lines).toEqual([consoleLine.askReview(), consoleLine.flagValue(first), consoleLine.flagValue(rated), ...(shown ? [consoleLine.reviewAlert()] : [])]);
+    expect(logger.lines).toEqual([
+      consoleLine.askReview(),
+      consoleLine.flagValue(first),
+      consoleLine.flagValue(rated),
+      ...(shown ? [consoleLine.reviewAlert()] : []),
+    ]);
     expect(dialogs.map((d) => d.title)).toEqual(shown ? ["Бізге сіздің көмегіңіз керек!"] : []);
   });
 
-  it("\"Қазір бағалау\" stores the agreement, then opens the store listing", async () => {
+  it('"Қазір бағалау" stores the agreement, then opens the store listing', async () => {
     const disk = new FakeDisk();
     const { logger, storeListing } = freshProcess({ disk });
     const { dialogs } = home();

@@ -49,9 +49,17 @@ export function OtherWindowNotice({ writer }: { writer: SingleWriter }) {
           <h2 class="dialog__title" id="other-window-title">
             Қолданба басқа терезеде ашық
           </h2>
-          <p class="dialog__body">Прогресіңіз жоғалмауы үшін қолданба бір уақытта тек бір терезеде жұмыс істейді. Осы терезеде жалғастырсаңыз, екінші терезе тоқтайды.</p>
+          <p class="dialog__body">
+            Прогресіңіз жоғалмауы үшін қолданба бір уақытта тек бір терезеде жұмыс істейді. Осы терезеде жалғастырсаңыз,
+            екінші терезе тоқтайды.
+          </p>
           <div class="dialog__buttons">
-            <button type="button" class="dialog__button" disabled={writer.asking} onClick={() => detach("useHere", writer.useHere())}>
+            <button
+              type="button"
+              class="dialog__button"
+              disabled={writer.asking}
+              onClick={() => detach("useHere", writer.useHere())}
+            >
               Осы терезеде жалғастыру
             </button>
           </div>

@@ -3,9 +3,24 @@ import type { JSX } from "preact";
 
 type IconProps = { size?: number };
 
-function Svg({ size = 24, children, fill = "none" }: IconProps & { children: JSX.Element | JSX.Element[]; fill?: string }) {
+function Svg({
+  size = 24,
+  children,
+  fill = "none",
+}: IconProps & { children: JSX.Element | JSX.Element[]; fill?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={fill} stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={fill}
+      stroke="currentColor"
+      stroke-width="2"
+      stroke-linecap="round"
+      stroke-linejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
       {children}
     </svg>
   );

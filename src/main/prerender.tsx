@@ -10,6 +10,9 @@ import { installShell } from "./shell";
 export function prerenderHome(): string {
   // Nothing is pushed, shown or timed while rendering to a string.
   const idle = { now: () => new Date(0), setTimeout: () => {} };
-  installShell({ navigator: new Navigator({ push: () => {}, back: () => {}, onPop: () => {} }), indicator: new IndicatorModel(idle) });
+  installShell({
+    navigator: new Navigator({ push: () => {}, back: () => {}, onPop: () => {} }),
+    indicator: new IndicatorModel(idle),
+  });
   return renderToString(<MyApp />);
 }

@@ -73,7 +73,7 @@ describe("start-up", () => {
     ["same day, no stored allowance: 0", { hintDay: "7" }, 0, []],
     ["same day number of another month: no renewal", { hintDay: "7", hintCount: 2 }, 2, []],
     ["the 1st after the 31st: renewal", { hintDay: "31", hintCount: 0 }, 10, ["hintDay", "hintCount"]],
-    ["a text day that only looks alike (\"07\"): renewal", { hintDay: "07", hintCount: 3 }, 10, ["hintDay", "hintCount"]],
+    ['a text day that only looks alike ("07"): renewal', { hintDay: "07", hintCount: 3 }, 10, ["hintDay", "hintCount"]],
   ])("daily hints, %s", async (_, stored, allowance, writes) => {
     const disk = new FakeDisk().seed({ firstStart: true, ...stored });
     if (writes.length && stored.hintDay === "31") vi.setSystemTime(new Date(2026, 3, 1, 8));

@@ -22,11 +22,13 @@ function listText(list: readonly string[] | undefined): string {
 export const detachedFailed = (name: string, error: unknown) => `${name} failed: ${errorMessage(error)}`;
 
 // The word bank and the progress read at start.
-export const wordFileFailed = (file: string, error: unknown) => `Word file ${file} could not be loaded: ${errorMessage(error)}`;
+export const wordFileFailed = (file: string, error: unknown) =>
+  `Word file ${file} could not be loaded: ${errorMessage(error)}`;
 /** A level's word file is loaded: just the number of its words. */
 export const wordFileLoaded = (words: number) => String(words);
 export const levelsLoaded = (levels: number) => `jsonArray.length: ${levels}`;
-export const levelRepaired = (level: number, repairs: readonly string[]) => `Level ${level} repaired: ${repairs.join("; ")}`;
+export const levelRepaired = (level: number, repairs: readonly string[]) =>
+  `Level ${level} repaired: ${repairs.join("; ")}`;
 /** A level's first seeding is stored; shows the index lists of the first two levels. */
 export const levelSeeded = (allIndex0: readonly string[] | undefined, allIndex1: readonly string[] | undefined) =>
   `All: ${listText(allIndex0)} ${listText(allIndex1)}`;
@@ -36,7 +38,8 @@ export const notStored = (key: string, error: unknown) => `${key} could not be s
 export const notStoredElsewhere = (key: string) => `${key} not stored: another window works on the progress now`;
 export const storageUnavailable = (error: unknown) =>
   `localStorage is not available (${errorName(error)}); progress is kept in memory for this run`;
-export const storedValueInvalid = (key: string, kind: string) => `Stored value of "${key}" is not a valid ${kind}; read as absent`;
+export const storedValueInvalid = (key: string, kind: string) =>
+  `Stored value of "${key}" is not a valid ${kind}; read as absent`;
 export const persistNotSupported = () => "persistent storage: not supported";
 export const persistAnswered = (granted: boolean) => `persistent storage: ${granted ? "granted" : "not granted"}`;
 

@@ -145,7 +145,9 @@ export interface FakePlatform {
 }
 
 /** A whole platform of fakes; the clock is the global timer API, so fake timers drive it. */
-export function fakePlatform(options: { files?: Record<string, string>; disk?: FakeDisk; seed?: number; clock?: Clock } = {}): FakePlatform {
+export function fakePlatform(
+  options: { files?: Record<string, string>; disk?: FakeDisk; seed?: number; clock?: Clock } = {},
+): FakePlatform {
   const disk = options.disk ?? new FakeDisk();
   const logger = new RecordingLogger();
   const assets = new FakeAssets(options.files);
@@ -180,5 +182,16 @@ export function fakePlatform(options: { files?: Record<string, string>; disk?: F
     random: seededRandom(options.seed ?? 1),
     logger,
   };
-  return { services, disk, assets, logger, speechCalls, indicator, storeListing, analytics, backupFiles, storeLoads: () => loads };
+  return {
+    services,
+    disk,
+    assets,
+    logger,
+    speechCalls,
+    indicator,
+    storeListing,
+    analytics,
+    backupFiles,
+    storeLoads: () => loads,
+  };
 }

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RecordingLogger } from "./fakes";
-import { HandshakeHold, kReleaseWait, kReplyWait, kStartWait, SingleWriter, type ProgressHold, type WriterChannel, type WriterMessage } from "./singleWriter";
+import {
+  HandshakeHold,
+  kReleaseWait,
+  kReplyWait,
+  kStartWait,
+  SingleWriter,
+  type ProgressHold,
+  type WriterChannel,
+  type WriterMessage,
+} from "./singleWriter";
 import type { Clock } from "./types";
 import * as consoleLine from "./consoleLines";
 
@@ -20,10 +29,11 @@ class Bus {
     return {
       post: (message) => {
         this.heard.push(`${message.from} ${message.type}`);
-        for (const listener of [...this.windows]) if (listener !== mine) {
-          if (this.latency === 0) queueMicrotask(() => listener(message));
-          else globalThis.setTimeout(() => listener(message), this.latency);
-        }
+        for (const listener of [...this.windows])
+          if (listener !== mine) {
+            if (this.latency === 0) queueMicrotask(() => listener(message));
+            else globalThis.setTimeout(() => listener(message), this.latency);
+          }
       },
       listen: (listener) => {
         const previous = mine;

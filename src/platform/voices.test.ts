@@ -10,10 +10,14 @@ describe("chooseVoice", () => {
     ["only other languages", [v("kk", "kk-KZ"), v("ru", "ru-RU")], undefined],
     ["a British voice when there is no American one", [v("ru", "ru-RU"), v("gb", "en-GB")], "gb"],
     ["en-US over an earlier en-GB", [v("gb", "en-GB", { localService: true, default: true }), v("us", "en-US")], "us"],
-    ["the on-device en-US voice over a network one", [v("net", "en-US"), v("local", "en-US", { localService: true })], "local"],
+    [
+      "the on-device en-US voice over a network one",
+      [v("net", "en-US"), v("local", "en-US", { localService: true })],
+      "local",
+    ],
     ["the default among equals", [v("a", "en-US"), v("b", "en-US", { default: true })], "b"],
     ["Android's underscore tags, any case", [v("droid", "EN_us")], "droid"],
-    ["a bare \"en\"", [v("plain", "en")], "plain"],
+    ['a bare "en"', [v("plain", "en")], "plain"],
     ["not a language that merely starts with the letters", [v("enq", "enq-XX")], undefined],
   ])("%s", (_, voices, expected) => {
     expect(chooseVoice(voices)?.name).toBe(expected);

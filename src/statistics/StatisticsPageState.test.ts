@@ -35,9 +35,13 @@ describe("statistics", () => {
     logger.clear();
     const { state } = statistics(1);
     state.initState();
-    expect([state.wordsCount, state.learnedWordsCount, state.lostLearnWordsCount, state.errorRow]).toEqual([0, 0, 0, 4]);
+    expect([state.wordsCount, state.learnedWordsCount, state.lostLearnWordsCount, state.errorRow]).toEqual([
+      0, 0, 0, 4,
+    ]);
     await settle();
-    expect([state.wordsCount, state.learnedWordsCount, state.lostLearnWordsCount, state.numberOfMistake]).toEqual([40, 3, 37, 4]);
+    expect([state.wordsCount, state.learnedWordsCount, state.lostLearnWordsCount, state.numberOfMistake]).toEqual([
+      40, 3, 37, 4,
+    ]);
     expect(logger.lines).toEqual([
       consoleLine.viewWillAppear(),
       consoleLine.wordsCount(40),
@@ -66,7 +70,13 @@ describe("statistics", () => {
   });
 
   it("a confirmed reset closes the question, resets the level, then says so and shows the new figures", async () => {
-    const disk = new FakeDisk().seed({ allArray2: ["1"], doneArray2: ["0"], learnArray2: [], countArray2: [], errorCount2: 6 });
+    const disk = new FakeDisk().seed({
+      allArray2: ["1"],
+      doneArray2: ["0"],
+      learnArray2: [],
+      countArray2: [],
+      errorCount2: 6,
+    });
     const { logger } = freshProcess({ disk });
     await JsonWordClass.createJsonWord();
     await settle();
@@ -84,6 +94,10 @@ describe("statistics", () => {
     expect(storedLevel(disk, 2).doneArray).toEqual([]);
     expect(Global.errorCount[2]).toBe(0);
     expect([state.learnedWordsCount, state.lostLearnWordsCount, state.numberOfMistake]).toEqual([0, 50, 0]);
-    expect(logger.lines.slice(0, 3)).toEqual([consoleLine.restartAlert(), consoleLine.restartAlert(), consoleLine.viewWillAppear()]);
+    expect(logger.lines.slice(0, 3)).toEqual([
+      consoleLine.restartAlert(),
+      consoleLine.restartAlert(),
+      consoleLine.viewWillAppear(),
+    ]);
   });
 });

@@ -26,10 +26,14 @@ export function words(n: number, prefix = "w"): WordEntry[] {
 /** Word files for the three levels, by default 30, 40 and 50 words. */
 export function levelFiles(sizes: [number, number, number] = [30, 40, 50]): Record<string, string> {
   const prefixes = ["a", "b", "c"];
-  return Object.fromEntries(kLevelFiles.map((file, level) => [file, JSON.stringify(words(sizes[level], prefixes[level]))]));
+  return Object.fromEntries(
+    kLevelFiles.map((file, level) => [file, JSON.stringify(words(sizes[level], prefixes[level]))]),
+  );
 }
 
-export function freshProcess(options: { files?: Record<string, string>; disk?: FakeDisk; seed?: number } = {}): FakePlatform {
+export function freshProcess(
+  options: { files?: Record<string, string>; disk?: FakeDisk; seed?: number } = {},
+): FakePlatform {
   Global.clear();
   JsonWordClass.clear();
   Hint.dailyHintCount = 0;

@@ -77,7 +77,10 @@ export interface StoredValues {
  * The level's six values as they stand in the store: an absent key is undefined, or, given
  * `{ asRead: true }`, what the app reads for it (an empty list, 0).
  */
-export function storedLevel(disk: StoredValues, level: number): { [K in keyof LevelValues]: LevelValues[K] | undefined };
+export function storedLevel(
+  disk: StoredValues,
+  level: number,
+): { [K in keyof LevelValues]: LevelValues[K] | undefined };
 export function storedLevel(disk: StoredValues, level: number, options: { asRead: true }): LevelValues;
 export function storedLevel(disk: StoredValues, level: number, options?: { asRead: true }) {
   const list = (stem: string) => disk.value(`${stem}${level}`) as string[] | undefined;

@@ -10,7 +10,8 @@ export const memoryValues = heldLevelValues;
 /** Every rule a level of n words breaks; empty when it keeps them all. */
 export function invariantFaults(n: number, v: LevelValues): string[] {
   const faults: string[] = [];
-  if (v.allIndex.length !== n || v.allIndex.some((index, i) => index !== String(i))) faults.push("allIndex is not 0..n-1");
+  if (v.allIndex.length !== n || v.allIndex.some((index, i) => index !== String(i)))
+    faults.push("allIndex is not 0..n-1");
   const seen = new Map<string, number>();
   for (const index of [...v.allArray, ...v.learnArray, ...v.doneArray]) {
     if (!decimal.test(index) || Number(index) >= n) faults.push(`${JSON.stringify(index)} is not an index`);
@@ -20,7 +21,8 @@ export function invariantFaults(n: number, v: LevelValues): string[] {
     const times = seen.get(String(i)) ?? 0;
     if (times !== 1) faults.push(`index ${i} is in ${times} lists`);
   }
-  if (v.allArray.some((index, k) => k > 0 && Number(v.allArray[k - 1]) >= Number(index))) faults.push("allArray is not ascending");
+  if (v.allArray.some((index, k) => k > 0 && Number(v.allArray[k - 1]) >= Number(index)))
+    faults.push("allArray is not ascending");
   if (v.countArray.length !== v.learnArray.length) faults.push("countArray is not as long as learnArray");
   if (v.countArray.some((count) => !decimal.test(count))) faults.push("a counter is not decimal");
   if (v.learnArray.length === 0 && v.allArray.length > 0) faults.push("the pool is empty while words wait");

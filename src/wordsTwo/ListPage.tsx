@@ -21,10 +21,16 @@ export function ListPage({ level, section }: { level: number; section: RefObject
       scrollTop: element.scrollTop,
       viewHeight: element.clientHeight || 800,
       // Where the mastered rows begin, in the column's own scrolled coordinates.
-      doneTableTop: table ? table.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop : 0,
+      doneTableTop: table
+        ? table.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop
+        : 0,
     };
     setView((current) =>
-      current.scrollTop === next.scrollTop && current.viewHeight === next.viewHeight && current.doneTableTop === next.doneTableTop ? current : next,
+      current.scrollTop === next.scrollTop &&
+      current.viewHeight === next.viewHeight &&
+      current.doneTableTop === next.doneTableTop
+        ? current
+        : next,
     );
   };
   // The list is off screen when the quiz opens: measure after the first question is painted.
@@ -41,7 +47,14 @@ export function ListPage({ level, section }: { level: number; section: RefObject
 
   return (
     // Focusable, so the keyboard can scroll it; named, so a screen reader can find it.
-    <section class="pager__page pager__page--list" data-testid="list-page" ref={section} onScroll={onScroll} tabIndex={0} aria-label="Сөздер тізімі">
+    <section
+      class="pager__page pager__page--list"
+      data-testid="list-page"
+      ref={section}
+      onScroll={onScroll}
+      tabIndex={0}
+      aria-label="Сөздер тізімі"
+    >
       <WordListPage level={level} {...view} />
     </section>
   );

@@ -16,7 +16,11 @@ const kWordBandHeight = 55;
 
 function circleImages(count: number): string[] {
   return [1, 2, 3, 4, 5].map((k) =>
-    count >= k ? (k === 5 ? "assets/images/icons8-circle2.png" : "assets/images/icons8-circle1.png") : "assets/images/icons8-circle.png",
+    count >= k
+      ? k === 5
+        ? "assets/images/icons8-circle2.png"
+        : "assets/images/icons8-circle1.png"
+      : "assets/images/icons8-circle.png",
   );
 }
 
@@ -47,7 +51,8 @@ export function QuizPage({ state, width, voiceless, voiceNotice, onShowList }: Q
 
   const countArray = Global.countArray[state.level];
   // No counter at `wordIndex` (an empty pool, or the last word just mastered): empty circles.
-  const count = countArray !== undefined && state.wordIndex < countArray.length ? counterValue(countArray[state.wordIndex]) : 0;
+  const count =
+    countArray !== undefined && state.wordIndex < countArray.length ? counterValue(countArray[state.wordIndex]) : 0;
   const scale = useMemo(() => systemTextScale(), []);
   // The band grows with the user's text size, so a large text setting still gets a large word.
   const bandHeight = kWordBandHeight * scale;
@@ -229,7 +234,9 @@ class WordBand extends Pure<WordBandProps> {
         <div class="word-band" style={{ height: `${height}px` }}>
           <button
             type="button"
-            class={voiceless ? "tool-button tool-button--start tool-button--voiceless" : "tool-button tool-button--start"}
+            class={
+              voiceless ? "tool-button tool-button--start tool-button--voiceless" : "tool-button tool-button--start"
+            }
             aria-label="Тыңдау"
             aria-keyshortcuts={kListenKey}
             title={voiceless ? `Тыңдау (${kListenKey}): ағылшын дауысы жоқ` : `Тыңдау (${kListenKey})`}

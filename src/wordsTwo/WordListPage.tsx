@@ -65,13 +65,17 @@ class DoneRows extends Component<DoneRowsProps> {
     const rows = [];
     for (let k = from; k < to; k++) {
       const entry = words[Number.parseInt(done[k], 10)];
-      rows.push(<Row key={k} index={k + 2} image={masteredImage} english={entry?.translate ?? ""} kazakh={entry?.word ?? ""} />);
+      rows.push(
+        <Row key={k} index={k + 2} image={masteredImage} english={entry?.translate ?? ""} kazakh={entry?.word ?? ""} />,
+      );
     }
     return (
       <>
         {from > 0 && <tr class="spacer" aria-hidden="true" style={{ height: `${from * rowHeight}px` }} />}
         {rows}
-        {to < done.length && <tr class="spacer" aria-hidden="true" style={{ height: `${(done.length - to) * rowHeight}px` }} />}
+        {to < done.length && (
+          <tr class="spacer" aria-hidden="true" style={{ height: `${(done.length - to) * rowHeight}px` }} />
+        )}
       </>
     );
   }
@@ -136,7 +140,14 @@ function WordLists({ level, scrollTop, viewHeight, doneTableTop }: WordListProps
         <tbody>
           {learn?.map((index, k) => {
             const entry = words[Number.parseInt(index, 10)];
-            return <Row key={k} image={countImage(counts[learn.indexOf(index)])} english={entry?.translate ?? ""} kazakh={entry?.qazaq ?? ""} />;
+            return (
+              <Row
+                key={k}
+                image={countImage(counts[learn.indexOf(index)])}
+                english={entry?.translate ?? ""}
+                kazakh={entry?.qazaq ?? ""}
+              />
+            );
           })}
         </tbody>
       </table>
@@ -147,7 +158,15 @@ function WordLists({ level, scrollTop, viewHeight, doneTableTop }: WordListProps
           </tr>
         </thead>
         <tbody>
-          {done && <DoneRows done={done} words={words} length={done.length} top={scrollTop - doneTableTop} height={viewHeight} />}
+          {done && (
+            <DoneRows
+              done={done}
+              words={words}
+              length={done.length}
+              top={scrollTop - doneTableTop}
+              height={viewHeight}
+            />
+          )}
         </tbody>
       </table>
     </div>

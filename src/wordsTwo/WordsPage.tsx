@@ -100,7 +100,13 @@ function QuizScreen({ level }: { level: number }) {
       />
       <main class="pager" data-testid="pager" ref={pager} onScroll={onScroll}>
         <section class="pager__page" data-testid="quiz-page">
-          <QuizPage state={state} width={width} voiceless={voice.voiceless} voiceNotice={voice.notice} onShowList={() => showPage(1)} />
+          <QuizPage
+            state={state}
+            width={width}
+            voiceless={voice.voiceless}
+            voiceNotice={voice.notice}
+            onShowList={() => showPage(1)}
+          />
         </section>
         <LaterListPage level={level} section={listPage} />
       </main>
@@ -134,7 +140,8 @@ function usePagerPage(
     element.scrollTo({ left: target * element.clientWidth, behavior: smooth ? "smooth" : "instant" });
     if (target === 1) listPage.current?.focus({ preventScroll: true });
     // Back from the list, the focus returns to the arrow that leads there.
-    else if (listPage.current?.contains(document.activeElement)) element.querySelector<HTMLElement>(".swipe-button")?.focus({ preventScroll: true });
+    else if (listPage.current?.contains(document.activeElement))
+      element.querySelector<HTMLElement>(".swipe-button")?.focus({ preventScroll: true });
   };
   return { onScroll, showPage };
 }
@@ -165,7 +172,11 @@ function useElementWidth(element: RefObject<HTMLElement | null>, estimate: () =>
 function LaterListPage({ level, section }: { level: number; section: RefObject<HTMLElement | null> }) {
   const [built, setBuilt] = useState(false);
   useEffect(() => setBuilt(true), []);
-  return built ? <ListPage level={level} section={section} /> : <section class="pager__page pager__page--list" ref={section} />;
+  return built ? (
+    <ListPage level={level} section={section} />
+  ) : (
+    <section class="pager__page pager__page--list" ref={section} />
+  );
 }
 
 interface QuizTitleProps {
@@ -188,7 +199,13 @@ class QuizTitle extends Pure<QuizTitleProps> {
         onBack={onListPage ? undefined : () => onBack()}
         actions={
           !onListPage && (
-            <button type="button" class="icon-button" aria-label="Дыбыс" aria-pressed={soundOn ? "true" : "false"} onClick={() => onToggleSound()}>
+            <button
+              type="button"
+              class="icon-button"
+              aria-label="Дыбыс"
+              aria-pressed={soundOn ? "true" : "false"}
+              onClick={() => onToggleSound()}
+            >
               {soundOn ? <SpeakerIcon /> : <SpeakerOffIcon />}
             </button>
           )

@@ -77,7 +77,11 @@ describe("drawing a question", () => {
     const pool = [...Global.learnArray[0]];
     const { state } = openQuiz(0);
     expect(pool).toContain(String(state.rightWordIndex));
-    expect(logger.lines.slice(0, 3)).toEqual([consoleLine.randomWord(), consoleLine.learnArrayCount(19), consoleLine.addLearnWord()]);
+    expect(logger.lines.slice(0, 3)).toEqual([
+      consoleLine.randomWord(),
+      consoleLine.learnArrayCount(19),
+      consoleLine.addLearnWord(),
+    ]);
     await settle();
     expect(logger.lines.at(-1)).toMatch(/^Added: /);
     expect(Global.learnArray[0]).toHaveLength(20);
@@ -145,7 +149,11 @@ describe("answering", () => {
       consoleLine.checkDone(),
       consoleLine.doneList([word]),
     ]);
-    expect(drawn.slice(0, 3)).toEqual([consoleLine.randomWord(), consoleLine.learnArrayCount(19), consoleLine.addLearnWord()]);
+    expect(drawn.slice(0, 3)).toEqual([
+      consoleLine.randomWord(),
+      consoleLine.learnArrayCount(19),
+      consoleLine.addLearnWord(),
+    ]);
     expect(drawn.at(-1)).toMatch(/^Added: сөзa\d+$/);
     expect(storedLevel(disk, 0).doneArray).toEqual([word]);
     expect(Global.learnArray[0]).toHaveLength(20);
@@ -221,7 +229,7 @@ describe("the finished level", () => {
     return platform;
   }
 
-  it("offers a restart 1000 ms after the empty draw; \"Да\" resets the level and draws again", async () => {
+  it('offers a restart 1000 ms after the empty draw; "Да" resets the level and draws again', async () => {
     const { logger } = await finished();
     const { state, host } = openQuiz(0);
     expect(state.poolEmpty).toBe(true);
@@ -241,7 +249,7 @@ describe("the finished level", () => {
     expect(state.poolEmpty).toBe(false);
   });
 
-  it("\"Отмена\" closes the quiz 300 ms later", async () => {
+  it('"Отмена" closes the quiz 300 ms later', async () => {
     await finished();
     const { host } = openQuiz(0);
     await vi.advanceTimersByTimeAsync(1000);

@@ -185,7 +185,12 @@ export class _WordsPageState {
         const mastered = JsonWordClass.jsonArray[this.level][Number.parseInt(w, 10)];
         services().indicator.show(text(mastered, "translate"));
         services().indicator.hideAfter(kSuccessMarkDuration);
-        this.after(kMasteryMoveDelay, () => detach("_checkDone", checkDone(this.level, () => this.wordIndex, w)));
+        this.after(kMasteryMoveDelay, () =>
+          detach(
+            "_checkDone",
+            checkDone(this.level, () => this.wordIndex, w),
+          ),
+        );
       }
       this.drawPending = true;
       this.after(kNextQuestionDelay, () => this._randomWord());

@@ -25,7 +25,15 @@ describe("progress operations", () => {
     Global.countArray[1].splice(0, 3);
     Global.errorCount[1] = 9;
     await restartLearn(1);
-    expect(disk.writes).toEqual(["doneArray1", "errorCount1", "allIndex1", "allArray1", "allArray1", "learnArray1", "countArray1"]);
+    expect(disk.writes).toEqual([
+      "doneArray1",
+      "errorCount1",
+      "allIndex1",
+      "allArray1",
+      "allArray1",
+      "learnArray1",
+      "countArray1",
+    ]);
     const stored = storedLevel(disk, 1);
     expect(stored).toEqual({
       allIndex: range(40),
@@ -107,7 +115,9 @@ describe("progress operations with storage refusing writes", () => {
     disk.failWrites = true;
     await expect(addLearnWord(0)).rejects.toThrow();
     await expect(checkDone(0, () => 0)).rejects.toThrow();
-    const all = [...Global.allArray[0], ...Global.learnArray[0], ...Global.doneArray[0]].sort((a, b) => Number(a) - Number(b));
+    const all = [...Global.allArray[0], ...Global.learnArray[0], ...Global.doneArray[0]].sort(
+      (a, b) => Number(a) - Number(b),
+    );
     expect(all).toEqual(range(30));
     expect(Global.doneArray[0]).toHaveLength(1);
     expect(Global.countArray[0]).toHaveLength(Global.learnArray[0].length);

@@ -62,7 +62,8 @@ export async function checkDone(level: number, currentWordIndex: () => number, m
   const prefs = await getPreferences();
   let wordIndex = currentWordIndex();
   if (mastered !== undefined) {
-    if (Global.learnArray[level]?.[wordIndex] !== mastered) wordIndex = Global.learnArray[level]?.indexOf(mastered) ?? -1;
+    if (Global.learnArray[level]?.[wordIndex] !== mastered)
+      wordIndex = Global.learnArray[level]?.indexOf(mastered) ?? -1;
     // Back in a fresh pool after a reset, the word starts from nothing again.
     if (wordIndex >= 0 && counterValue(Global.countArray[level]?.[wordIndex]) < kMasteryCount) return;
   }

@@ -33,14 +33,21 @@ describe("quiz keys", () => {
   });
 
   it("does nothing at all while a dialog is open", () => {
-    for (const key of [press("1", "Digit1"), press("h", "KeyH"), press("ArrowRight", "ArrowRight"), press("Escape", "Escape")]) {
+    for (const key of [
+      press("1", "Digit1"),
+      press("h", "KeyH"),
+      press("ArrowRight", "ArrowRight"),
+      press("Escape", "Escape"),
+    ]) {
       expect(quizKeyAction(key, { ...quiz, dialogOpen: true })).toBeNull();
     }
   });
 
   it("with input off ignores the question's keys but still changes page and closes", () => {
     const off = { ...quiz, inputEnabled: false };
-    expect([press("1", "Digit1"), press("h", "KeyH"), press("l", "KeyL")].map((key) => quizKeyAction(key, off))).toEqual([null, null, null]);
+    expect(
+      [press("1", "Digit1"), press("h", "KeyH"), press("l", "KeyL")].map((key) => quizKeyAction(key, off)),
+    ).toEqual([null, null, null]);
     expect(quizKeyAction(press("ArrowRight", "ArrowRight"), off)).toEqual({ kind: "page", page: 1 });
     expect(quizKeyAction(press("Escape", "Escape"), off)).toEqual({ kind: "close" });
   });

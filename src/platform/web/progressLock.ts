@@ -1,7 +1,13 @@
 // The single writer on the web: a Web Lock on the progress, or the handshake over a
 // BroadcastChannel where the Locks API is missing; the same channel carries takeover requests.
 import { detach } from "../services";
-import { HandshakeHold, SingleWriter, type ProgressHold, type WriterChannel, type WriterMessage } from "../singleWriter";
+import {
+  HandshakeHold,
+  SingleWriter,
+  type ProgressHold,
+  type WriterChannel,
+  type WriterMessage,
+} from "../singleWriter";
 import type { Logger } from "../types";
 import { webClock } from "./clock";
 import * as consoleLine from "../consoleLines";
@@ -13,7 +19,8 @@ function broadcastChannel(): WriterChannel | null {
   const channel = new BroadcastChannel(kName);
   return {
     post: (message) => channel.postMessage(message),
-    listen: (listener) => channel.addEventListener("message", (event: MessageEvent<WriterMessage>) => listener(event.data)),
+    listen: (listener) =>
+      channel.addEventListener("message", (event: MessageEvent<WriterMessage>) => listener(event.data)),
   };
 }
 
