@@ -1,41 +1,29 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
 import { LevelMessage } from "../main/LevelMessage";
 import { appShell } from "../main/shell";
 import { TitleBar } from "../main/TitleBar";
 import { useBankChanges, useRedraw } from "../main/useRedraw";
 import { detach } from "../platform/services";
-import { loadedQuizScreen, loadQuizScreen, prepareQuizScreen } from "../wordsTwo/quizScreen";
+import { prepareQuizScreen } from "../wordsTwo/QuizPage";
+import { WordsPage } from "../wordsTwo/WordsPage";
 import { _StatisticsPageState } from "./StatisticsPageState";
 
 /** Where the user stands in one level, with the ways on: continue, or start the level again. */
 export function StatisticsPage({ level }: { level: number }) {
   const { navigator } = appShell();
   const redraw = useRedraw();
-  const left = useRef(false);
-  const [state] = useState(() => {
-    // Asked for in the first render, not in an effect: effects wait for a frame, and the button
-    // may be pressed before one.
-    loadQuizScreen().catch(() => {});
-    return new _StatisticsPageState(level, {
-      redraw,
-      showDialog: (dialog) => navigator.showDialog(dialog),
-      pushWordsPage: () => {
-        const Screen = loadedQuizScreen();
-        if (Screen) return navigator.push(() => <Screen level={level} />);
-        // Pressed before the code was in: open once it is, unless this screen was left meanwhile.
-        return loadQuizScreen().then((Loaded) => {
-          if (!left.current) return navigator.push(() => <Loaded level={level} />);
-        });
-      },
-    });
-  });
+  const [state] = useState(
+    () =>
+      new _StatisticsPageState(level, {
+        redraw,
+        showDialog: (dialog) => navigator.showDialog(dialog),
+        pushWordsPage: () => navigator.push(() => <WordsPage level={level} />),
+      }),
+  );
   useEffect(() => {
     state.initState();
-    return () => {
-      left.current = true;
-      state.close();
-    };
+    return () => state.close();
   }, []);
   // The quiz screen is the next step from here: its fonts load while this screen is read.
   useEffect(() => prepareQuizScreen(), []);

@@ -69,38 +69,6 @@ describe("statistics", () => {
     expect(state.lostLearnWordsCount).toBe(28);
   });
 
-  it("opens one quiz screen for presses made while it opens, and a new one after it is popped or failed", async () => {
-    freshProcess({ disk: new FakeDisk() });
-    await JsonWordClass.createJsonWord();
-    await settle();
-    let pushes = 0;
-    let land!: (opened: boolean) => void;
-    const state = new _StatisticsPageState(0, {
-      redraw() {},
-      showDialog() {},
-      // The quiz screen's code still on its way: the push lands later, or fails.
-      pushWordsPage: () => {
-        pushes++;
-        return new Promise<void>(
-          (resolve, reject) => (land = (opened) => (opened ? resolve() : reject(new Error("x")))),
-        );
-      },
-    });
-    state.continueLearning();
-    state.continueLearning();
-    await settle();
-    state.continueLearning();
-    expect(pushes).toBe(1);
-    land(true);
-    await settle();
-    state.continueLearning();
-    expect(pushes).toBe(2);
-    land(false);
-    await settle();
-    state.continueLearning();
-    expect(pushes).toBe(3);
-  });
-
   it("a confirmed reset closes the question, resets the level, then says so and shows the new figures", async () => {
     const disk = new FakeDisk().seed({
       allArray2: ["1"],

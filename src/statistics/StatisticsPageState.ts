@@ -21,7 +21,6 @@ export class _StatisticsPageState {
 
   private readonly store: Promise<PreferenceStore>;
   private closed = false;
-  private quizOpen = false;
 
   constructor(
     readonly level: number,
@@ -62,18 +61,12 @@ export class _StatisticsPageState {
   }
 
   continueLearning(): void {
-    // One quiz screen at a time: a second press while the first is still opening adds none.
-    if (this.quizOpen) return;
-    this.quizOpen = true;
     detach(
       "WordsPage",
-      this.host
-        .pushWordsPage()
-        .finally(() => (this.quizOpen = false))
-        .then(() => {
-          this.redraw();
-          detach("_viewWillAppear", this._viewWillAppear());
-        }),
+      this.host.pushWordsPage().then(() => {
+        this.redraw();
+        detach("_viewWillAppear", this._viewWillAppear());
+      }),
     );
   }
 

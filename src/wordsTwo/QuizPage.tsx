@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from "preact/hooks";
 import { Global } from "../Global/Global";
 import { Pure } from "../main/Pure";
 import { LightbulbIcon, LightningIcon, SpeakerIcon, SpeakerOffIcon } from "../main/icons";
-import { measureTextWidth, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
+import { measureTextWidth, prepareFonts, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
 import { fitWordSize } from "./fitWord";
 import { circlesLabel } from "./announcements";
 import { counterValue } from "./progressOperations";
@@ -22,6 +22,15 @@ function circleImages(count: number): string[] {
         : "assets/images/icons8-circle1.png"
       : "assets/images/icons8-circle.png",
   );
+}
+
+/**
+ * Readies what the quiz screen draws before it opens: the large word's and the answers' fonts,
+ * the word lists' font, and the measuring of the word.
+ */
+export function prepareQuizScreen(): void {
+  // A space, a digit, a Latin, a Cyrillic and a Kazakh letter: one of each of the font's files.
+  prepareFonts(["700 38px Nunito", "600 22px Nunito", "400 18px Nunito"], "1 Aa Бб Әә");
 }
 
 interface QuizPageProps {
