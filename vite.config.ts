@@ -38,19 +38,38 @@ function prerenderHome(): Plugin {
   };
 }
 
+/**
+ * Vite wraps every `import()` in a helper that preloads the chunk's own imports and stylesheets.
+ * This app preloads nothing (modulePreload: false; the screens that fetch their code ask for all
+ * of it themselves) and has one stylesheet, loaded by the page: the helper only has to load.
+ */
+function tinyPreload(): Plugin {
+  const id = "\0vite/preload-helper.js";
+  return {
+    name: "tiny-preload",
+    enforce: "pre",
+    apply: "build",
+    load(source) {
+      if (source === id) return "export const __vitePreload = (load) => load();";
+    },
+  };
+}
+
 // Relative base: the built site works from the root of any static server.
 export default defineConfig({
   base: "./",
   plugins: [
     preact(),
     prerenderHome(),
+    tinyPreload(),
     VitePWA({
       // The new version installs in the background and takes over at the next start;
       // progress lives in localStorage and is not touched by an update.
       registerType: "autoUpdate",
       // Deferred: the worker's registration must not hold up the first paint.
       injectRegister: "script-defer",
-      includeAssets: ["icons/favicon.svg", "icons/apple-touch-icon.png"],
+      // The icons are among the files the worker keeps anyway (see globPatterns): list them once.
+      includeManifestIcons: false,
       manifest: {
         name: "Ортевалақ",
         short_name: "Ортевалақ",
@@ -69,15 +88,22 @@ export default defineConfig({
           { src: "icons/maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
+      // Our own worker (src/platform/web/sw.ts) with the list of files put in at build time.
+      strategies: "injectManifest",
+      srcDir: "src/platform/web",
+      filename: "sw.ts",
+      injectManifest: {
         // The app shell, the three word files, the pictures and the fonts (woff2 only: every
         // browser that runs service workers reads it).
         globPatterns: ["**/*.{js,css,html,json,png,svg,woff2,txt}"],
         globIgnores: ["**/*.woff"],
-        cleanupOutdatedCaches: true,
-        clientsClaim: true,
-        skipWaiting: true,
-        navigateFallback: "index.html",
+        // Eight hex digits tell two versions of a file apart (files named by their hash have none).
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.map((entry) => ({ ...entry, revision: entry.revision?.slice(0, 8) ?? null })),
+            warnings: [],
+          }),
+        ],
       },
     }),
   ],
@@ -87,8 +113,8 @@ export default defineConfig({
     target: "es2020",
     // Font files stay files: the CSP allows fonts from 'self' only, and a file can be preloaded.
     assetsInlineLimit: (file) => (file.endsWith(".woff2") ? false : undefined),
-    // One entry script and no lazy chunks: the preload polyfill would only cost start-up time.
-    modulePreload: { polyfill: false },
+    // No module preloads (see tinyPreload): the start script is the page's one script.
+    modulePreload: false,
   },
   // The one home of the served address: `npm start`, `npm run preview`, and (on a free port) the
   // browser tests and the benchmark all read it from here.

@@ -61,6 +61,8 @@ function openBackup(): void {
   // A second tap while the code is on its way must not push the screen twice.
   if (backupOpening) return;
   backupOpening = true;
+  // Its storage code at the same time, not once the screen's code has been read.
+  void import("../backup/backupStore").catch(() => {});
   void import("../backup/BackupPage")
     .then(({ BackupPage }) => {
       void appShell().navigator.push(() => <BackupPage />);
