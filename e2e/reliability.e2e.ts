@@ -22,6 +22,25 @@ let url: string;
 beforeAll(async () => ({ url } = await startApp()));
 afterAll(stopApp);
 
+/**
+ * A page script: stores `stored` as "pref." items at the first load, then fills localStorage with
+ * junk until not even one more character fits. Reloads keep what is there.
+ */
+function fillStorage(stored: Record<string, unknown>): void {
+  if (sessionStorage.getItem("__filled")) return;
+  sessionStorage.setItem("__filled", "1");
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(`pref.${key}`, JSON.stringify(value));
+  let size = 1 << 20;
+  for (let i = 0; size >= 1;) {
+    try {
+      localStorage.setItem(`junk${i}`, "x".repeat(size));
+      i++;
+    } catch {
+      size = Math.floor(size / 2);
+    }
+  }
+}
+
 const failedMessage = "Бұл деңгейдің сөздері жүктелмеді. Қолданбаны қайта ашып көріңіз.";
 
 function levelCard(page: Page, levelName: string) {
@@ -54,24 +73,7 @@ const level0 = midStudyLevel0();
 describe("the app on unreliable storage and word files", () => {
   it("with localStorage full, reads the stored progress, seeds the rest in memory and keeps the quiz going", async () => {
     const context = await device();
-    await context.addInitScript(
-      (stored: Record<string, unknown>) => {
-        if (sessionStorage.getItem("__filled")) return;
-        sessionStorage.setItem("__filled", "1");
-        for (const [key, value] of Object.entries(stored)) localStorage.setItem(`pref.${key}`, JSON.stringify(value));
-        // Junk until not even one more character fits.
-        let size = 1 << 20;
-        for (let i = 0; size >= 1;) {
-          try {
-            localStorage.setItem(`junk${i}`, "x".repeat(size));
-            i++;
-          } catch {
-            size = Math.floor(size / 2);
-          }
-        }
-      },
-      { ...later, ...level0 },
-    );
+    await context.addInitScript(fillStorage, { ...later, ...level0 });
     const app = await openApp(url, { context });
     const { page } = app;
     const before = await app.localPrefs();
@@ -97,21 +99,7 @@ describe("the app on unreliable storage and word files", () => {
 
   it("with localStorage full, tells the learner once, on the screen showing, that progress is not being kept", async () => {
     const context = await device();
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem("__filled")) return;
-      sessionStorage.setItem("__filled", "1");
-      localStorage.setItem("pref.firstStart", "true");
-      localStorage.setItem("pref.isRate", "true");
-      let size = 1 << 20;
-      for (let i = 0; size >= 1;) {
-        try {
-          localStorage.setItem(`junk${i}`, "x".repeat(size));
-          i++;
-        } catch {
-          size = Math.floor(size / 2);
-        }
-      }
-    });
+    await context.addInitScript(fillStorage, { firstStart: true, isRate: true });
     const app = await openApp(url, { context });
     const { page } = app;
     const notice = page.getByRole("alert");
