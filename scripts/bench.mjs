@@ -45,7 +45,7 @@
 // with no hold, so the time from the press is the app's). The app's
 // console lines are in every figure as they are in the app; with DevTools attached, as here,
 // each costs more than on a phone without it.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -64,6 +64,10 @@ import {
 const root = new URL("..", import.meta.url).pathname;
 const dist = resolve(process.env.BENCH_DIST ?? join(root, "dist"));
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_TRACE=dir: the timed quiz open and right tap of each run are also traced into dir, as
+// devtools trace files to read where their time goes (tracing slows them a little).
+const traceDir = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : null;
+if (traceDir !== null) mkdirSync(traceDir, { recursive: true });
 const throttle = 4;
 const frameBudget = 1000 / 60;
 
@@ -482,7 +486,14 @@ async function traced(cdp, work) {
   const onData = ({ value }) => events.push(...value);
   cdp.on("Tracing.dataCollected", onData);
   await cdp.send("Tracing.start", {
-    traceConfig: { includedCategories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"] },
+    traceConfig: {
+      includedCategories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline",
+        "toplevel",
+        ...(process.env.BENCH_PROFILE ? ["disabled-by-default-v8.cpu_profiler"] : []),
+      ],
+    },
     transferMode: "ReportEvents",
   });
   let result;
@@ -495,6 +506,14 @@ async function traced(cdp, work) {
     cdp.off("Tracing.dataCollected", onData);
   }
   return { result, events };
+}
+
+/** Runs `work`, under a trace saved as `traceDir/name.json` when BENCH_TRACE is set. */
+async function maybeTraced(app, name, work) {
+  if (traceDir === null || name === null) return work();
+  const { result, events } = await traced(app.cdp, work);
+  writeFileSync(join(traceDir, `${name}.json`), JSON.stringify({ traceEvents: events }));
+  return result;
 }
 
 /**
@@ -568,7 +587,7 @@ async function startApp(stored) {
 }
 
 /** Opens a level's quiz screen; `timed`: throttled from the tap to the first question drawn. */
-async function openQuiz(app, level, { timed = true } = {}) {
+async function openQuiz(app, level, { timed = true, trace = null } = {}) {
   const { page } = app;
   await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await page.getByRole("button", { name: levelCaptions[level] }).click();
@@ -577,8 +596,10 @@ async function openQuiz(app, level, { timed = true } = {}) {
   const box = await button.boundingBox();
   if (timed) await atRest(app, 300);
   await page.evaluate(() => window.__bench.armTap("quiz"));
-  await tapAt(page, box, timed ? 0 : 60);
-  await page.evaluate(() => window.__bench.tapDone);
+  await maybeTraced(app, trace, async () => {
+    await tapAt(page, box, timed ? 0 : 60);
+    await page.evaluate(() => window.__bench.tapDone);
+  });
   // The fonts-ready redraw, effects, images; then the screen at rest.
   await atRest(app, 500);
   return page.evaluate(() => window.__bench.fix(window.__bench.tap));
@@ -617,15 +638,15 @@ async function hintBusySeries(app) {
   return hintBusy(events);
 }
 
-async function rightTap(app, right) {
+async function rightTap(app, right, trace = null) {
   const { page } = app;
   const box = await page.locator("button.answer").nth(right).boundingBox();
   await page.evaluate(() => window.__bench.armTap("answer"));
-  await tapAt(page, box, 0);
-  await page.evaluate(async () => {
-    await window.__bench.tapDone;
-    await window.__bench.settle();
+  await maybeTraced(app, trace, async () => {
+    await tapAt(page, box, 0);
+    await page.evaluate(() => window.__bench.tapDone);
   });
+  await page.evaluate(() => window.__bench.settle());
   await waitForLine(app, linePattern(consoleLines.rightCount(anyPart)));
   return page.evaluate(() => window.__bench.fix(window.__bench.tap));
 }
@@ -748,7 +769,7 @@ try {
       m.shifts.push(b.shifts);
       await app.cdp.send("HeapProfiler.collectGarbage");
       m.heap.push((await app.cdp.send("Runtime.getHeapUsage")).usedSize);
-      const tap = await openQuiz(app, 2);
+      const tap = await openQuiz(app, 2, { trace: `quiz-open-${run + 1}` });
       m.quizOpen.push(tapLatency(tap));
       m.quizOpenPress.push(fromPress(tap));
       m.quizOpenWork.push(tapWork(tap));
@@ -762,7 +783,7 @@ try {
       m.hintFull.push(...costs);
       await atRest(app, 300);
       m.hintBusyFull.push(...(await hintBusySeries(app)));
-      const tap = await rightTap(app, right);
+      const tap = await rightTap(app, right, `right-tap-${run + 1}`);
       m.answerFull.push(tapLatency(tap));
       m.answerPressFull.push(fromPress(tap));
       m.answerColour.push(tap.colour === "rgb(45, 204, 112)" ? 1 : 0);
