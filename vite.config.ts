@@ -55,6 +55,25 @@ function tinyPreload(): Plugin {
   };
 }
 
+/**
+ * Marks the start script for eager compilation (V8's explicit compile hints): the browser then
+ * compiles all of it while the file streams in, off the main thread, instead of each function at
+ * its first call, which made the first tap on a screen wait for the compiler. The hint is a
+ * comment that must open the file, so it goes on after minifying, which drops comments.
+ */
+function compileEagerly(): Plugin {
+  const hint = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "compile-eagerly",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === "chunk" && chunk.isEntry && !chunk.code.startsWith(hint)) chunk.code = hint + chunk.code;
+      }
+    },
+  };
+}
+
 // Relative base: the built site works from the root of any static server.
 export default defineConfig({
   base: "./",
@@ -62,6 +81,7 @@ export default defineConfig({
     preact(),
     prerenderHome(),
     tinyPreload(),
+    compileEagerly(),
     VitePWA({
       // The new version installs in the background and takes over at the next start;
       // progress lives in localStorage and is not touched by an update.

@@ -69,11 +69,11 @@ describe("keyboard only", () => {
     const { page } = app;
     await tabTo(page, "300 сөз");
     await press(page, "Enter");
-    await expect(focused(page)).resolves.toBe("h1 300 сөз");
+    await expect.poll(() => focused(page)).toBe("h1 300 сөз");
     await expect(page.title()).resolves.toBe("300 сөз · Ортевалақ");
     await tabTo(page, "Оқуды жалғастыру");
     await press(page, "Enter");
-    await expect(focused(page)).resolves.toBe("h1 300 сөз");
+    await expect.poll(() => focused(page)).toBe("h1 300 сөз");
 
     const buttons = answerButtons(page);
     const { right, wrong } = await answers(page);
@@ -108,16 +108,16 @@ describe("keyboard only", () => {
     });
     await advance(page);
     await expect(page.getByRole("button", { name: "Артқа" }).count()).resolves.toBe(0);
-    await expect(focused(page)).resolves.toBe("section Сөздер тізімі");
+    await expect.poll(() => focused(page)).toBe("section Сөздер тізімі");
     await press(page, "ArrowLeft");
     await page.waitForFunction(() => document.querySelector<HTMLElement>('[data-testid="pager"]')!.scrollLeft === 0);
     await advance(page);
     await expect(page.getByRole("button", { name: "Артқа" }).count()).resolves.toBe(1);
-    await expect(focused(page)).resolves.toBe("button Сөздер тізімі");
+    await expect.poll(() => focused(page)).toBe("button Сөздер тізімі");
 
     await press(page, "Escape");
     await expect(page.getByRole("button", { name: "Оқуды жалғастыру" }).isVisible()).resolves.toBe(true);
-    await expect(focused(page)).resolves.toBe("button Оқуды жалғастыру");
+    await expect.poll(() => focused(page)).toBe("button Оқуды жалғастыру");
   });
 
   it("keys do nothing while a dialog is open over the quiz", async () => {
@@ -129,7 +129,7 @@ describe("keyboard only", () => {
     const prompt = page.getByRole("dialog", { name: "Бізге сіздің көмегіңіз керек!" });
     await prompt.waitFor();
     // The prompt comes unasked: its first focus is the harmless choice.
-    await expect(focused(page)).resolves.toBe("button Кейінірек");
+    await expect.poll(() => focused(page)).toBe("button Кейінірек");
     const lines = app.console.length;
     const utterances = (await app.spoken()).length;
     for (const key of ["1", "2", "3", "4", "h", "l", "ArrowRight"]) await press(page, key);
@@ -189,19 +189,19 @@ describe("screens for screen readers", () => {
     await expect(page.title()).resolves.toBe("Ортевалақ");
     await page.getByRole("button", { name: "1000 сөз" }).click();
     await advance(page);
-    await expect(focused(page)).resolves.toBe("h1 1000 сөз");
+    await expect.poll(() => focused(page)).toBe("h1 1000 сөз");
     await expect(page.title()).resolves.toBe("1000 сөз · Ортевалақ");
     await page.getByRole("button", { name: "Оқуды жалғастыру" }).click();
     await advance(page);
-    await expect(focused(page)).resolves.toBe("h1 1000 сөз");
+    await expect.poll(() => focused(page)).toBe("h1 1000 сөз");
     await expect(page.locator("main:visible").getAttribute("data-testid")).resolves.toBe("pager");
     // The phone's back action pops the quiz; the focus returns to the button that opened it.
     await page.goBack();
     await advance(page);
-    await expect(focused(page)).resolves.toBe("button Оқуды жалғастыру");
+    await expect.poll(() => focused(page)).toBe("button Оқуды жалғастыру");
     await page.getByRole("button", { name: "Артқа" }).click();
     await advance(page);
-    await expect(focused(page)).resolves.toBe("button 1000 сөзТілдің 70% түсінеді");
+    await expect.poll(() => focused(page)).toBe("button 1000 сөзТілдің 70% түсінеді");
     await expect(page.title()).resolves.toBe("Ортевалақ");
   });
 

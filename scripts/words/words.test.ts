@@ -21,6 +21,7 @@ import {
   type WordEntry,
 } from "./build.mjs";
 import { CONFUSABLES_PATH, confusablePairs, pairKey, parseConfusables } from "./confusables.mjs";
+import { kTranscriptionLetters } from "../../src/wordsTwo/transcriptionLetters";
 
 const read = (path: string) => readFileSync(ROOT + path, "utf8");
 const table = parseTable(read(TABLE_PATH));
@@ -266,6 +267,11 @@ describe("level files", () => {
         .some((w) => w === "" || marks.test(w.slice(-1)) || /[ˈˌ]{2}/u.test(w) || (w.match(/ˈ/gu) ?? []).length > 1);
     });
     expect(bad.map((e) => `${e.translate}: ${e.transcript}`)).toEqual([]);
+  });
+
+  it("have every letter beyond ASCII in the sample the quiz screen draws ahead of time", () => {
+    const beyondAscii = [...IPA_SYMBOLS].filter((c) => c.charCodeAt(0) > 0x7f);
+    expect(beyondAscii.filter((c) => !kTranscriptionLetters.includes(c))).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { focusedElement, focusHeading, restoreFocus, setDocumentTitle } from "../platform/web/focus";
+import { afterNextFrame } from "../platform/web/frames";
 import { DialogView } from "./DialogView";
 import { MyHomePage } from "./MyHomePage";
 import type { StackEntry } from "./navigator";
@@ -47,20 +48,28 @@ export function MyApp() {
     shownTop.current = topId;
     // The home screen's heading is a greeting, not a place: the tab shows the app's name alone.
     setDocumentTitle(topId === 0 ? null : page, kAppTitle);
+    let opener: HTMLElement | null | undefined;
     if (pushed) {
       openers.current.set(topId, before);
-      focusHeading(page);
     } else {
       const ids = new Set(entries.map((entry) => entry.id));
-      let opener: HTMLElement | null | undefined;
       // The opener of the lowest page popped is the control on the page now on top.
       for (const [id, element] of [...openers.current].reverse()) {
         if (ids.has(id)) break;
         opener = element;
         openers.current.delete(id);
       }
-      restoreFocus(opener, page);
     }
+    // Moving the focus makes the browser lay the page out at once, so it waits until the new
+    // screen has been drawn. It is left alone if the screen has gone meanwhile, or the user has
+    // already put the focus somewhere on it.
+    afterNextFrame(() => {
+      if (shownTop.current !== topId || !page) return;
+      const focused = focusedElement();
+      if (focused !== null && page.contains(focused)) return;
+      if (pushed) focusHeading(page);
+      else restoreFocus(opener, page);
+    });
   });
 
   for (const id of pages.current.keys()) if (!entries.some((entry) => entry.id === id)) pages.current.delete(id);

@@ -11,6 +11,22 @@ export function shuffleInPlace<T>(items: T[], random: RandomSource): T[] {
   return items;
 }
 
+/**
+ * Brings a uniform random ordered choice of `count` items to the front, and gives them: the first
+ * `count` steps of a Fisher–Yates shuffle, so the front is what a whole shuffle would put there,
+ * for `count` random numbers instead of one per item.
+ */
+export function shuffleFront<T>(items: T[], count: number, random: RandomSource): T[] {
+  const n = Math.min(count, items.length);
+  for (let i = 0; i < n; i++) {
+    const j = i + Math.floor(random.next() * (items.length - i));
+    const tmp = items[i];
+    items[i] = items[j];
+    items[j] = tmp;
+  }
+  return items.slice(0, n);
+}
+
 export function pickIndex(length: number, random: RandomSource): number {
   return Math.floor(random.next() * length);
 }

@@ -3,11 +3,18 @@ import { useEffect, useMemo, useState } from "preact/hooks";
 import { Global } from "../Global/Global";
 import { Pure } from "../main/Pure";
 import { LightbulbIcon, LightningIcon, SpeakerIcon, SpeakerOffIcon } from "../main/icons";
-import { measureTextWidth, prepareFonts, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
+import {
+  measureTextWidth,
+  prepareFonts,
+  rootProperty,
+  systemTextScale,
+  whenFontsReady,
+} from "../platform/web/textMeasure";
 import { fitWordSize } from "./fitWord";
 import { circlesLabel } from "./announcements";
 import { counterValue } from "./progressOperations";
 import { kAnswerKeys, kHintKey, kListenKey } from "./quizKeys";
+import { kTranscriptionLetters } from "./transcriptionLetters";
 import { VoiceNotice } from "./VoiceNotice";
 import type { _WordsPageState } from "./WordsPageState";
 
@@ -26,11 +33,14 @@ function circleImages(count: number): string[] {
 
 /**
  * Readies what the quiz screen draws before it opens: the large word's and the answers' fonts,
- * the word lists' font, and the measuring of the word.
+ * the word lists' font, the measuring of the word, and the system fonts of the transcription.
  */
 export function prepareQuizScreen(): void {
   // A space, a digit, a Latin, a Cyrillic and a Kazakh letter: one of each of the font's files.
   prepareFonts(["700 38px Nunito", "600 22px Nunito", "400 18px Nunito"], "1 Aa Бб Әә");
+  // Drawing a letter no font of the page holds makes the browser search the system's fonts, which
+  // took longer than the rest of the quiz screen's first layout; once found, the font is kept.
+  measureTextWidth(kTranscriptionLetters, `400 22px ${rootProperty("--transcription-font")}`);
 }
 
 interface QuizPageProps {

@@ -5,7 +5,7 @@ import { JsonWordClass, type WordEntry } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
 import { Global, listKey } from "../Global/Global";
 import { kLearnPoolSize, kMasteryCount } from "../Global/learningRules";
-import { pickIndex, shuffleInPlace } from "../platform/random";
+import { pickIndex, shuffleFront, shuffleInPlace } from "../platform/random";
 import * as consoleLine from "../platform/consoleLines";
 import { detach, getPreferences, log, services } from "../platform/services";
 import type { DialogSpec, SpeechEngine } from "../platform/types";
@@ -123,9 +123,9 @@ export class _WordsPageState {
       const others = [...Global.allIndex[this.level]];
       const own = others.indexOf(p);
       if (own >= 0) others.splice(own, 1);
-      shuffleInPlace(others, random);
+      // Only the first three of the shuffled copy are used: shuffling just those is the same draw.
       const answers = [this.rightWord];
-      for (const other of others.slice(0, 3)) answers.push(text(words[Number.parseInt(other, 10)], "qazaq"));
+      for (const other of shuffleFront(others, 3, random)) answers.push(text(words[Number.parseInt(other, 10)], "qazaq"));
       this.answers = shuffleInPlace(answers, random);
       this._speak();
     } else {

@@ -38,6 +38,11 @@ export function columnWidth(): number {
   return Math.min(window.innerWidth || 360, rootLength("--column"));
 }
 
+/** A value the stylesheet sets as a custom property of the root, as written there. */
+export function rootProperty(name: string): string {
+  return getComputedStyle(document.documentElement).getPropertyValue(name).trim();
+}
+
 /**
  * A length the stylesheet sets as a custom property of the root, in px or rem, as CSS pixels at
  * the current text size. The stylesheet is the one place such a length is written down.
