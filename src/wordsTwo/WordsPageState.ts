@@ -125,7 +125,8 @@ export class _WordsPageState {
       if (own >= 0) others.splice(own, 1);
       // Only the first three of the shuffled copy are used: shuffling just those is the same draw.
       const answers = [this.rightWord];
-      for (const other of shuffleFront(others, 3, random)) answers.push(text(words[Number.parseInt(other, 10)], "qazaq"));
+      for (const other of shuffleFront(others, 3, random))
+        answers.push(text(words[Number.parseInt(other, 10)], "qazaq"));
       this.answers = shuffleInPlace(answers, random);
       this._speak();
     } else {
