@@ -1,4 +1,4 @@
-import { Component } from "preact";
+import { Component, createRef } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { Global } from "../Global/Global";
 import { Pure } from "../main/Pure";
@@ -135,43 +135,24 @@ function answerLook(state: _WordsPageState, i: number): string {
   return state.selectedIndex === i ? "answer--right" : state.wrongFlags[i] ? "answer--wrong" : "";
 }
 
-// The answer buttons on screen, by state: a hint blink redraws one of them and nothing else.
+// The answer buttons on screen, by state: a hint blink or a verdict paints one of them and
+// nothing else.
 const answerViews = new WeakMap<_WordsPageState, Array<AnswerButton | undefined>>();
 
-/** Redraws answer button i of the screen showing `state`; false when it is not on screen. */
+/** Paints answer button i of the screen showing `state` afresh; false when it is not on screen. */
 export function redrawAnswerButton(state: _WordsPageState, i: number): boolean {
   const view = answerViews.get(state)?.[i];
-  view?.forceUpdate();
+  view?.paint();
   return view !== undefined;
 }
 
-// The live announcement on screen, by state: a verdict draws it together with the answer's colour.
-const announcementViews = new WeakMap<_WordsPageState, Announcement>();
-
-/** Redraws the live announcement of the screen showing `state`; false when it is not on screen. */
-export function redrawAnnouncement(state: _WordsPageState): boolean {
-  const view = announcementViews.get(state);
-  view?.forceUpdate();
-  return view !== undefined;
-}
-
-/** The outcome of the last answer, for screen readers; drawn with the screen, or alone. */
-class Announcement extends Component<{ state: _WordsPageState }> {
-  override componentDidMount() {
-    announcementViews.set(this.props.state, this);
-  }
-
-  override componentWillUnmount() {
-    if (announcementViews.get(this.props.state) === this) announcementViews.delete(this.props.state);
-  }
-
-  override render({ state }: { state: _WordsPageState }) {
-    return (
-      <p class="visually-hidden" aria-live="polite">
-        <span key={state.announced}>{state.announcement}</span>
-      </p>
-    );
-  }
+/** The outcome of the last answer, for screen readers. */
+function Announcement({ state }: { state: _WordsPageState }) {
+  return (
+    <p class="visually-hidden" aria-live="polite">
+      <span key={state.announced}>{state.announcement}</span>
+    </p>
+  );
 }
 
 interface AnswerButtonProps {
@@ -180,13 +161,24 @@ interface AnswerButtonProps {
   answer: string;
 }
 
-/** One answer button; drawn with the screen, or alone through `redrawAnswerButton`. */
+/**
+ * One answer button. Its look (the class) is not diffed but set from the state after each drawing
+ * and by `redrawAnswerButton`, so a blink step or a verdict touches one attribute and runs no
+ * render at all.
+ */
 class AnswerButton extends Component<AnswerButtonProps> {
+  private readonly button = createRef<HTMLButtonElement>();
+
   override componentDidMount() {
     const { state, i } = this.props;
     const views = answerViews.get(state) ?? [];
     views[i] = this;
     answerViews.set(state, views);
+    this.paint();
+  }
+
+  override componentDidUpdate() {
+    this.paint();
   }
 
   override componentWillUnmount() {
@@ -194,11 +186,16 @@ class AnswerButton extends Component<AnswerButtonProps> {
     if (views?.[this.props.i] === this) views[this.props.i] = undefined;
   }
 
+  paint() {
+    const button = this.button.current;
+    if (button) button.className = `answer ${answerLook(this.props.state, this.props.i)}`;
+  }
+
   override render({ state, i, answer }: AnswerButtonProps) {
     return (
       <button
+        ref={this.button}
         type="button"
-        class={`answer ${answerLook(state, i)}`}
         aria-keyshortcuts={kAnswerKeys[i]}
         title={`Перне: ${kAnswerKeys[i]}`}
         onClick={() => state.tapAnswer(i)}

@@ -8,9 +8,9 @@ import { Pure } from "../main/Pure";
 import { appShell } from "../main/shell";
 import { TitleBar } from "../main/TitleBar";
 import { useBankChanges, useRedraw } from "../main/useRedraw";
-import { afterNextFrame } from "../platform/web/frames";
+import { nextFrame } from "../platform/web/frames";
 import { columnWidth } from "../platform/web/textMeasure";
-import { QuizPage, redrawAnnouncement, redrawAnswerButton } from "./QuizPage";
+import { QuizPage, redrawAnswerButton } from "./QuizPage";
 import { ListPage } from "./ListPage";
 import { quizKeyAction } from "./quizKeys";
 import { useVoiceNotice } from "./VoiceNotice";
@@ -43,12 +43,7 @@ function QuizScreen({ level }: { level: number }) {
       redrawAnswer: (i) => {
         if (!redrawAnswerButton(created, i)) redraw();
       },
-      redrawAnnouncement: () => {
-        if (!redrawAnnouncement(created)) redraw();
-      },
-      // A verdict's colour and announcement are drawn alone first; the rest of the screen waits
-      // for that frame.
-      redrawAfterFrame: () => afterNextFrame(redraw),
+      nextFrame,
       showDialog: (dialog) => navigator.showDialog(dialog),
       pop: () => navigator.back(),
     });

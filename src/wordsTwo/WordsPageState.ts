@@ -33,10 +33,11 @@ export interface WordsPageHost {
   redraw(): void;
   /** Redraws only answer button i; a host without it redraws the whole screen. */
   redrawAnswer?(i: number): void;
-  /** Redraws only the announcement of the last answer; a host without it shows it with the next redraw. */
-  redrawAnnouncement?(): void;
-  /** Redraws the whole screen once the frame now being drawn is shown; a host without it redraws now. */
-  redrawAfterFrame?(): void;
+  /**
+   * Settles once the frame now being drawn has been shown (or soon, on a page that draws no
+   * frames); a host without it goes on at once.
+   */
+  nextFrame?(): Promise<void>;
   showDialog(dialog: DialogSpec): void;
   pop(): void;
 }
@@ -172,15 +173,16 @@ export class _WordsPageState {
     } else {
       this.wrongFlags[i] = true;
     }
-    // The verdict's colour (and below, its announcement) is drawn alone, in the first frame; the
-    // rest of the screen (the circles, the word lists) follows in the next.
+    // The verdict's colour is drawn alone and shown first; the store write, the announcement and
+    // the rest of the screen (the circles, the word lists) wait for that frame.
     this.drawVerdict(i);
+    await this.verdictShown();
     await getPreferences();
     if (right) {
       const count = await this.count(true);
       log(consoleLine.rightCount(count));
       this.announce(answerAnnouncement(true, Number.parseInt(count, 10)));
-      this.redrawAfterFrame();
+      this.redraw();
       if (Number.parseInt(count, 10) >= kMasteryCount) {
         const w = Global.learnArray[this.level][this.wordIndex];
         const mastered = JsonWordClass.jsonArray[this.level][Number.parseInt(w, 10)];
@@ -199,7 +201,7 @@ export class _WordsPageState {
       await this.count(false);
       detach("_addError", addError(this.level));
       this.announce(answerAnnouncement(false, 0));
-      this.redrawAfterFrame();
+      this.redraw();
     }
   }
 
@@ -284,11 +286,10 @@ export class _WordsPageState {
     this.pop();
   }
 
-  /** Tells the verdict to screen readers at once, as the answer's colour shows it to the eye. */
+  /** Tells the verdict to screen readers (shown with the next redraw), as the answer's colour shows it to the eye. */
   private announce(text: string): void {
     this.announcement = text;
     this.announced++;
-    if (!this.closed) this.host.redrawAnnouncement?.();
   }
 
   private after(milliseconds: number, step: () => void): void {
@@ -304,10 +305,8 @@ export class _WordsPageState {
     if (!this.closed && this.host.redrawAnswer) this.host.redrawAnswer(i);
   }
 
-  private redrawAfterFrame(): void {
-    if (this.closed) return;
-    if (this.host.redrawAfterFrame) this.host.redrawAfterFrame();
-    else this.host.redraw();
+  private async verdictShown(): Promise<void> {
+    await this.host.nextFrame?.();
   }
 
   private redrawAnswers(...indices: number[]): void {

@@ -50,24 +50,26 @@ describe("the hint blink's redraws", () => {
   });
 });
 
-/** A screen that draws one button at once and defers its whole redraw; it notes the order. */
+/** A screen that draws one button at once and shows its frames when the test says; it notes the order. */
 class FrameHost extends FakeWordsHost {
   readonly order: string[] = [];
+  private showFrame: (() => void) | undefined;
   constructor(private readonly disk: { writes: string[] }) {
     super();
   }
   redrawAnswer(i: number) {
     this.order.push(`button ${i} (${this.disk.writes.length} writes)`);
   }
-  redrawAnnouncement() {
-    this.order.push("announcement");
+  nextFrame() {
+    this.order.push("waits for the frame");
+    return new Promise<void>((resolve) => (this.showFrame = resolve));
   }
-  redrawAfterFrame() {
-    this.order.push(`screen after the frame (${this.disk.writes.length} writes)`);
+  frameShown() {
+    this.showFrame?.();
   }
   override redraw() {
     super.redraw();
-    this.order.push("screen");
+    this.order.push(`screen (${this.disk.writes.length} writes)`);
   }
 }
 
@@ -75,27 +77,29 @@ describe("a tap's verdict", () => {
   it.each([
     ["right", rightButton],
     ["wrong", wrongButton],
-  ])(
-    "a %s tap draws its button before the store write, its announcement at once, and the rest of the screen after the frame",
-    async (_, pick) => {
-      const platform = freshProcess({ seed: 5 });
-      await JsonWordClass.createJsonWord();
-      await settle();
-      const host = new FrameHost(platform.disk);
-      const state = new _WordsPageState(0, host);
-      state.initState();
-      const i = pick(state);
-      const writes = platform.disk.writes.length;
-      host.order.length = 0;
-      state.tapAnswer(i);
-      // Drawn in the tap's own task, before anything waits.
-      expect(host.order).toEqual([`button ${i} (${writes} writes)`]);
-      await settle();
-      expect(host.order[1]).toBe("announcement");
-      expect(state.announced).toBe(1);
-      expect(host.order[2]).toMatch(/^screen after the frame/);
-      expect(host.order[2]).not.toBe(`screen after the frame (${writes} writes)`);
-      expect(host.order).not.toContain("screen");
-    },
-  );
+  ])("a %s tap draws its button alone; the store write and the rest wait for that frame", async (_, pick) => {
+    const platform = freshProcess({ seed: 5 });
+    await JsonWordClass.createJsonWord();
+    await settle();
+    const host = new FrameHost(platform.disk);
+    const state = new _WordsPageState(0, host);
+    state.initState();
+    await settle();
+    const i = pick(state);
+    const writes = platform.disk.writes.length;
+    host.order.length = 0;
+    state.tapAnswer(i);
+    // Drawn in the tap's own task, before anything waits.
+    expect(host.order).toEqual([`button ${i} (${writes} writes)`, "waits for the frame"]);
+    await settle();
+    expect(platform.disk.writes.length).toBe(writes);
+    expect(state.announced).toBe(0);
+    host.frameShown();
+    await settle();
+    expect(platform.disk.writes.length).toBeGreaterThan(writes);
+    expect(state.announced).toBe(1);
+    expect(host.order).toHaveLength(3);
+    expect(host.order[2]).toMatch(/^screen \(\d+ writes\)$/);
+    expect(host.order[2]).not.toBe(`screen (${writes} writes)`);
+  });
 });

@@ -1,14 +1,30 @@
 // Work that must not hold back the frame now being drawn.
 
+/** How long work waits for a frame at most: a page sent to the background gets none. */
+const kLongestWait = 100;
+
 /**
  * Runs `work` once the next frame has been drawn: a task queued from that frame's animation
  * callback runs after its style, layout and paint. A page in the background gets no frames, so
- * there it runs in a task of its own.
+ * there it runs in a task of its own, and a page that goes there before its frame still runs it
+ * soon: work such as a store write must not wait for the user to come back.
  */
 export function afterNextFrame(work: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
   if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") {
-    setTimeout(work, 0);
+    setTimeout(once, 0);
     return;
   }
-  requestAnimationFrame(() => setTimeout(work, 0));
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, kLongestWait);
+}
+
+/** Settles once the next frame has been drawn (see `afterNextFrame`). */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
 }
