@@ -41,6 +41,24 @@
 //  6. Sizes: gzip (zlib, default level) of dist/bundle/*.js (the app), the service worker files,
 //     the CSS and the word files; woff2 bytes; the JS heap (CDP Runtime.getHeapUsage after
 //     HeapProfiler.collectGarbage) once start-up has loaded all three levels.
+//  7. The browser's floor under 2, 3 and 5 (hit-testing, dispatch, focus, style, layout, paint,
+//     commit, DevTools attached): the same steps on static pages from the same server, opened
+//     like the app's (newPhoneContext, the same recorders, the same throttle), taken by the same
+//     functions, in each run. Each page is index.html's head (the same stylesheet and font
+//     preloads; no script of the app's, and no Content-Security-Policy, which would block the
+//     page's inline script and the markup's style attributes) around a screen captured from the
+//     app once before the runs, on the start-up store: the visible page only (hidden pages left
+//     out) of the statistics screen at rest, of the quiz screen as the first frame showing its
+//     word and four answers draws it (the word list still empty: the app fills it later), and of
+//     the quiz screen at rest. Before the step each page loads the font faces the app had loaded
+//     at that point (checked to be the same set), decodes its images and waits to be at rest.
+//     Quiz screen at rest: a click on an answer adds answer--right to it; a click on the hint
+//     button sets the hint's six timers at once, each lighting or dimming one answer (the app's
+//     right answer in that run), so the hint recorder wraps and marks them as in the app; then
+//     the hint redraw, the busy time per step (traced) and the right tap from the press, as in 3
+//     and 5. Statistics screen: a click on the continue button sets the app shell's innerHTML to
+//     the first-drawn quiz screen; from the press as in 2. App figures show their ratio to these,
+//     and each timed target is followed by its floor.
 // Taps are mouse presses and releases sent over CDP (press, 60 ms hold, release; the timed ones
 // with no hold, so the time from the press is the app's). The app's
 // console lines are in every figure as they are in the app; with DevTools attached, as here,
@@ -64,8 +82,9 @@ import {
 const root = new URL("..", import.meta.url).pathname;
 const dist = resolve(process.env.BENCH_DIST ?? join(root, "dist"));
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-// BENCH_TRACE=dir: the timed quiz open and right tap of each run are also traced into dir, as
-// devtools trace files to read where their time goes (tracing slows them a little).
+// BENCH_TRACE=dir: the timed quiz open and right tap of each run, and the same steps on the
+// static floor pages, are also traced into dir, as devtools trace files to read where their time
+// goes (tracing slows them a little).
 const traceDir = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : null;
 if (traceDir !== null) mkdirSync(traceDir, { recursive: true });
 const throttle = 4;
@@ -250,14 +269,18 @@ function floorOpenScript({ quiz, caption }) {
 }
 
 /** Writes both floor pages from the captured screens (see screenMarkup). */
-function writeFloorPages(statistics, quiz) {
+/**
+ * Writes both floor pages from the captured screens: the quiz at rest, and the statistics screen
+ * turning into the quiz screen as the app's first frame of it shows it.
+ */
+function writeFloorPages(statistics, first, quiz) {
   writeFileSync(
     join(refDir, floorPages.quiz[1]),
     floorPage(quiz.outer, inlineCall(floorQuizScript, { hintSteps: kHintSteps })),
   );
   writeFileSync(
     join(refDir, floorPages.open[1]),
-    floorPage(statistics.outer, inlineCall(floorOpenScript, { quiz: quiz.inner, caption: continueCaption })),
+    floorPage(statistics.outer, inlineCall(floorOpenScript, { quiz: first.inner, caption: continueCaption })),
   );
 }
 
@@ -357,19 +380,19 @@ function startRecorder(B, T) {
 
 /** B.armTap(kind): a tap and the first frame that shows its result (the quiz open, or a right answer). */
 function tapRecorder(B, T) {
+  // The quiz is open when the word and all four answers are in; an answer, when its button has
+  // turned green.
+  B.shown = {
+    quiz: () =>
+      (document.querySelector(".word-band__word")?.textContent ?? "").trim() !== "" &&
+      [...document.querySelectorAll("button.answer")].filter((b) => (b.textContent ?? "").trim() !== "").length === 4,
+    answer: () => document.querySelector("button.answer.answer--right") !== null,
+  };
   B.armTap = (kind) => {
     const rec = { kind };
     B.tap = rec;
     B.tapDone = new Promise((resolve) => (rec.resolve = resolve));
-    // The quiz is open when the word and all four answers are in; an answer, when its button has
-    // turned green.
-    const shown =
-      kind === "quiz"
-        ? () =>
-            (document.querySelector(".word-band__word")?.textContent ?? "").trim() !== "" &&
-            [...document.querySelectorAll("button.answer")].filter((b) => (b.textContent ?? "").trim() !== "")
-              .length === 4
-        : () => document.querySelector("button.answer.answer--right") !== null;
+    const shown = kind === "quiz" ? B.shown.quiz : B.shown.answer;
     const onDown = (event) => {
       window.removeEventListener("pointerdown", onDown, true);
       rec.down = event.timeStamp;
@@ -756,24 +779,43 @@ function screenMarkup() {
 const captureScreen = (app) => app.page.evaluate(screenMarkup);
 
 /**
- * The statistics and quiz screens of level 2 at rest, on the start-up store, captured from the app
- * once before the runs; the floor pages are written from them.
+ * In the page: B.firstScreen, the screen (screenMarkup) as the first frame that shows the quiz's
+ * word and four answers draws it, taken in that frame's animation-frame callbacks.
+ */
+function firstScreenCapture(B, screenMarkup) {
+  B.firstScreen = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!B.shown.quiz()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(screenMarkup()));
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
+}
+
+/**
+ * Level 2's statistics screen at rest, its quiz screen as first drawn and at rest, on the
+ * start-up store: captured from the app once before the runs, and the floor pages written.
  */
 async function captureScreens() {
   const app = await startApp(wellUsed);
   await showStatistics(app, 2);
   await atRest(app, 300);
   const statistics = await captureScreen(app);
+  await app.page.evaluate(`(${firstScreenCapture})(window.__bench, ${screenMarkup})`);
   await tapContinue(app, { timed: false });
+  const first = await app.page.evaluate(() => window.__bench.firstScreen);
   const quiz = await captureScreen(app);
   await app.context.close();
-  if (
-    !/class="[^"]*word-band__word/.test(quiz.inner) ||
-    (quiz.inner.match(/<button[^>]*class="answer/g) ?? []).length !== 4
-  )
-    throw new Error("floor: the captured quiz screen has no word or not four answers");
-  writeFloorPages(statistics, quiz);
-  return { statistics, quiz };
+  for (const screen of [first, quiz]) {
+    if (
+      !/class="[^"]*word-band__word/.test(screen.inner) ||
+      (screen.inner.match(/<button[^>]*class="answer/g) ?? []).length !== 4
+    )
+      throw new Error("floor: a captured quiz screen has no word or not four answers");
+  }
+  writeFloorPages(statistics, first, quiz);
+  return { statistics, first, quiz };
 }
 
 /**
@@ -1033,7 +1075,7 @@ console.log(
   `Levels of ${sizes.join(" / ")} words; reference page ${referenceBytes} B like index.html (${Buffer.byteLength(indexHtml)} B), same stylesheet, no script`,
 );
 console.log(
-  `Static pages for the floor: the statistics (${screens.statistics.outer.length} chars) and quiz (${screens.quiz.outer.length} chars) screens captured from the app, same stylesheet, the app's ${screens.quiz.faces.length} font faces loaded, no app script`,
+  `Static pages for the floor, captured from the app: the statistics screen (${screens.statistics.outer.length} chars), the quiz screen as first drawn (${screens.first.outer.length}) and at rest (${screens.quiz.outer.length}); same stylesheet, the app's ${screens.quiz.faces.length} font faces loaded, no app script`,
 );
 const ref = "reference";
 const zero = "0 mastered";
