@@ -41,6 +41,24 @@
 //  6. Sizes: gzip (zlib, default level) of dist/bundle/*.js (the app), the service worker files,
 //     the CSS and the word files; woff2 bytes; the JS heap (CDP Runtime.getHeapUsage after
 //     HeapProfiler.collectGarbage) once start-up has loaded all three levels.
+//  7. The browser's floor under 2, 3 and 5 (hit-testing, dispatch, focus, style, layout, paint,
+//     commit, DevTools attached): the same steps on static pages from the same server, opened
+//     like the app's (newPhoneContext, the same recorders, the same throttle), taken by the same
+//     functions, in each run. Each page is index.html's head (the same stylesheet and font
+//     preloads; no script of the app's, and no Content-Security-Policy, which would block the
+//     page's inline script and the markup's style attributes) around a screen captured from the
+//     app once before the runs, on the start-up store: the visible page only (hidden pages left
+//     out) of the statistics screen at rest, of the quiz screen as the first frame showing its
+//     word and four answers draws it (the word list still empty: the app fills it later), and of
+//     the quiz screen at rest. Before the step each page loads the font faces the app had loaded
+//     at that point (checked to be the same set), decodes its images and waits to be at rest.
+//     Quiz screen at rest: a click on an answer adds answer--right to it; a click on the hint
+//     button sets the hint's six timers at once, each lighting or dimming one answer (the app's
+//     right answer in that run), so the hint recorder wraps and marks them as in the app; then
+//     the hint redraw, the busy time per step (traced) and the right tap from the press, as in 3
+//     and 5. Statistics screen: a click on the continue button sets the app shell's innerHTML to
+//     the first-drawn quiz screen; from the press as in 2. App figures show their ratio to these,
+//     and each timed target is followed by its floor.
 // Taps are mouse presses and releases sent over CDP (press, 60 ms hold, release; the timed ones
 // with no hold, so the time from the press is the app's). The app's
 // console lines are in every figure as they are in the app; with DevTools attached, as here,
@@ -64,8 +82,9 @@ import {
 const root = new URL("..", import.meta.url).pathname;
 const dist = resolve(process.env.BENCH_DIST ?? join(root, "dist"));
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-// BENCH_TRACE=dir: the timed quiz open and right tap of each run are also traced into dir, as
-// devtools trace files to read where their time goes (tracing slows them a little).
+// BENCH_TRACE=dir: the timed quiz open and right tap of each run, and the same steps on the
+// static floor pages, are also traced into dir, as devtools trace files to read where their time
+// goes (tracing slows them a little).
 const traceDir = process.env.BENCH_TRACE ? resolve(process.env.BENCH_TRACE) : null;
 if (traceDir !== null) mkdirSync(traceDir, { recursive: true });
 const throttle = 4;
@@ -189,16 +208,81 @@ const referencePath = "/bench-reference.html";
 }
 const referenceBytes = statSync(join(refDir, "reference.html")).size;
 
+// The floor pages, written once the quiz screen's markup has been captured from the app (see
+// writeFloorPages): the served path and the file in refDir.
+const floorPages = {
+  quiz: ["/bench-floor-quiz.html", "floor-quiz.html"],
+  open: ["/bench-floor-open.html", "floor-open.html"],
+};
+const servedPages = new Map([[referencePath, "reference.html"], ...Object.values(floorPages)]);
+
 const referencePlugin = {
   name: "bench-reference",
   configurePreviewServer(server) {
     server.middlewares.use((req, res, next) => {
-      if (req.url?.split("?")[0] !== referencePath) return next();
+      const file = servedPages.get(req.url?.split("?")[0]);
+      if (file === undefined) return next();
       res.setHeader("Content-Type", "text/html; charset=utf-8");
-      res.end(readFileSync(join(refDir, "reference.html")));
+      res.end(readFileSync(join(refDir, file)));
     });
   },
 };
+
+/**
+ * A static page like index.html: its head with the same stylesheet and font preloads, no script
+ * of the app's, `body` in #app, and `script` inline. The page's Content-Security-Policy is left
+ * out: it would block that inline script and the captured markup's style attributes (the app
+ * sets those from script, which the policy allows).
+ */
+function floorPage(body, script) {
+  let html = indexHtml.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, "");
+  const csp = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/;
+  const app = /<div id="app">[\s\S]*<\/div>(?=\s*<\/body>)/;
+  if (!csp.test(html) || !app.test(html)) throw new Error("floor page: index.html has no policy or no #app element");
+  html = html.replace(csp, "").replace(app, () => `<div id="app">${body}</div>`);
+  return html.replace("</body>", () => `<script>\n${script}\n</script>\n</body>`);
+}
+
+/** A page function's source as an inline script, called with `args` (JSON). */
+const inlineCall = (fn, args) => `(${fn})(${JSON.stringify(args).replace(/</g, "\\u003c")});`;
+
+/**
+ * The quiz screen at rest, no app: a tap on an answer turns it green; a tap on the hint button
+ * sets the hint's six timers at once, as the app does, each lighting or dimming answer `blink`
+ * (from the query). The timers go through window.setTimeout, so the hint recorder marks them.
+ */
+function floorQuizScript({ hintSteps }) {
+  const answers = [...document.querySelectorAll("button.answer")];
+  for (const answer of answers) answer.addEventListener("click", () => answer.classList.add("answer--right"));
+  const blink = answers[Number(new URLSearchParams(location.search).get("blink") ?? 0)];
+  document.querySelector('button[aria-label="Кеңес"]').addEventListener("click", () => {
+    for (const [delay, step] of hintSteps) {
+      window.setTimeout(() => blink.classList.toggle("answer--right", step === "on"), delay);
+    }
+  });
+}
+
+/** The statistics screen at rest, no app: a tap on the continue button puts the quiz screen in its place. */
+function floorOpenScript({ quiz, caption }) {
+  const button = [...document.querySelectorAll("button")].find((b) => (b.textContent ?? "").trim() === caption);
+  button.addEventListener("click", () => (document.querySelector(".app").innerHTML = quiz));
+}
+
+/** Writes both floor pages from the captured screens (see screenMarkup). */
+/**
+ * Writes both floor pages from the captured screens: the quiz at rest, and the statistics screen
+ * turning into the quiz screen as the app's first frame of it shows it.
+ */
+function writeFloorPages(statistics, first, quiz) {
+  writeFileSync(
+    join(refDir, floorPages.quiz[1]),
+    floorPage(quiz.outer, inlineCall(floorQuizScript, { hintSteps: kHintSteps })),
+  );
+  writeFileSync(
+    join(refDir, floorPages.open[1]),
+    floorPage(statistics.outer, inlineCall(floorOpenScript, { quiz: first.inner, caption: continueCaption })),
+  );
+}
 
 // ---- in-page recorders ------------------------------------------------------------------
 // Each runs in the page before any of its own scripts (see recorderScript), in this order, on the
@@ -296,19 +380,19 @@ function startRecorder(B, T) {
 
 /** B.armTap(kind): a tap and the first frame that shows its result (the quiz open, or a right answer). */
 function tapRecorder(B, T) {
+  // The quiz is open when the word and all four answers are in; an answer, when its button has
+  // turned green.
+  B.shown = {
+    quiz: () =>
+      (document.querySelector(".word-band__word")?.textContent ?? "").trim() !== "" &&
+      [...document.querySelectorAll("button.answer")].filter((b) => (b.textContent ?? "").trim() !== "").length === 4,
+    answer: () => document.querySelector("button.answer.answer--right") !== null,
+  };
   B.armTap = (kind) => {
     const rec = { kind };
     B.tap = rec;
     B.tapDone = new Promise((resolve) => (rec.resolve = resolve));
-    // The quiz is open when the word and all four answers are in; an answer, when its button has
-    // turned green.
-    const shown =
-      kind === "quiz"
-        ? () =>
-            (document.querySelector(".word-band__word")?.textContent ?? "").trim() !== "" &&
-            [...document.querySelectorAll("button.answer")].filter((b) => (b.textContent ?? "").trim() !== "")
-              .length === 4
-        : () => document.querySelector("button.answer.answer--right") !== null;
+    const shown = kind === "quiz" ? B.shown.quiz : B.shown.answer;
     const onDown = (event) => {
       window.removeEventListener("pointerdown", onDown, true);
       rec.down = event.timeStamp;
@@ -586,12 +670,22 @@ async function startApp(stored) {
   return app;
 }
 
+/** Opens a level's statistics screen, at full speed. */
+async function showStatistics(app, level) {
+  await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await app.page.getByRole("button", { name: levelCaptions[level] }).click();
+  await waitForLine(app, linePattern(consoleLines.numberOfMistake(anyPart)));
+}
+
 /** Opens a level's quiz screen; `timed`: throttled from the tap to the first question drawn. */
 async function openQuiz(app, level, { timed = true, trace = null } = {}) {
+  await showStatistics(app, level);
+  return tapContinue(app, { timed, trace });
+}
+
+/** Taps the statistics screen's continue button and waits for the quiz screen at rest. */
+async function tapContinue(app, { timed = true, trace = null } = {}) {
   const { page } = app;
-  await app.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  await page.getByRole("button", { name: levelCaptions[level] }).click();
-  await waitForLine(app, linePattern(consoleLines.numberOfMistake(anyPart)));
   const button = page.getByRole("button", { name: continueCaption });
   const box = await button.boundingBox();
   if (timed) await atRest(app, 300);
@@ -638,7 +732,8 @@ async function hintBusySeries(app) {
   return hintBusy(events);
 }
 
-async function rightTap(app, right, trace = null) {
+/** A timed tap on answer `right`; `counted`: waits for the app's console line of the counter. */
+async function rightTap(app, right, trace = null, { counted = true } = {}) {
   const { page } = app;
   const box = await page.locator("button.answer").nth(right).boundingBox();
   await page.evaluate(() => window.__bench.armTap("answer"));
@@ -647,7 +742,7 @@ async function rightTap(app, right, trace = null) {
     await page.evaluate(() => window.__bench.tapDone);
   });
   await page.evaluate(() => window.__bench.settle());
-  await waitForLine(app, linePattern(consoleLines.rightCount(anyPart)));
+  if (counted) await waitForLine(app, linePattern(consoleLines.rightCount(anyPart)));
   return page.evaluate(() => window.__bench.fix(window.__bench.tap));
 }
 
@@ -666,6 +761,83 @@ async function showList(app) {
   while (k + 1 < frames.length && frames[k + 1].changes !== frames[k].changes) k++;
   if (k + 1 >= frames.length) throw new Error(`list: rows still changing after ${frames.length} frames`);
   return { time: frames[k].end - list.start, frames: k + 1 };
+}
+
+// ---- the browser's floor: the same steps on static pages ----------------------------------
+
+/**
+ * The visible screen (the app's shell with its hidden pages left out), as markup for a page's
+ * #app and for the shell's innerHTML; and the font faces the page has loaded.
+ */
+function screenMarkup() {
+  const faceKey = (f) => `${f.weight} ${f.style} ${f.unicodeRange}`;
+  const shell = document.querySelector(".app").cloneNode(true);
+  for (const page of shell.querySelectorAll(":scope > .page[hidden]")) page.remove();
+  const faces = [...document.fonts].filter((f) => f.status === "loaded").map(faceKey);
+  return { outer: shell.outerHTML, inner: shell.innerHTML, faces: faces.sort() };
+}
+const captureScreen = (app) => app.page.evaluate(screenMarkup);
+
+/**
+ * In the page: B.firstScreen, the screen (screenMarkup) as the first frame that shows the quiz's
+ * word and four answers draws it, taken in that frame's animation-frame callbacks.
+ */
+function firstScreenCapture(B, screenMarkup) {
+  B.firstScreen = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!B.shown.quiz()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(screenMarkup()));
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  });
+}
+
+/**
+ * Level 2's statistics screen at rest, its quiz screen as first drawn and at rest, on the
+ * start-up store: captured from the app once before the runs, and the floor pages written.
+ */
+async function captureScreens() {
+  const app = await startApp(wellUsed);
+  await showStatistics(app, 2);
+  await atRest(app, 300);
+  const statistics = await captureScreen(app);
+  await app.page.evaluate(`(${firstScreenCapture})(window.__bench, ${screenMarkup})`);
+  await tapContinue(app, { timed: false });
+  const first = await app.page.evaluate(() => window.__bench.firstScreen);
+  const quiz = await captureScreen(app);
+  await app.context.close();
+  for (const screen of [first, quiz]) {
+    if (
+      !/class="[^"]*word-band__word/.test(screen.inner) ||
+      (screen.inner.match(/<button[^>]*class="answer/g) ?? []).length !== 4
+    )
+      throw new Error("floor: a captured quiz screen has no word or not four answers");
+  }
+  writeFloorPages(statistics, first, quiz);
+  return { statistics, first, quiz };
+}
+
+/**
+ * Opens a floor page and brings it to the app's state at that step: the same font faces loaded
+ * (no more, no fewer), its images in, then at rest.
+ */
+async function openFloorPage(path, faces) {
+  const ref = await openPage(null);
+  await ref.page.goto(url + path.slice(1));
+  const loaded = await ref.page.evaluate(async (faces) => {
+    const faceKey = (f) => `${f.weight} ${f.style} ${f.unicodeRange}`;
+    await Promise.all([...document.fonts].filter((f) => faces.includes(faceKey(f))).map((f) => f.load()));
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
+    return [...document.fonts]
+      .filter((f) => f.status === "loaded")
+      .map(faceKey)
+      .sort();
+  }, faces);
+  if (loaded.join("|") !== faces.join("|"))
+    throw new Error(`floor page ${path}: fonts loaded ${loaded.join(", ")}; the app had ${faces.join(", ")}`);
+  await atRest(ref, 500);
+  return ref;
 }
 
 const tapLatency = (t) => t.end - t.stamp;
@@ -703,8 +875,14 @@ const m = {
   answerNone: [],
   answerNoneWork: [],
   answerNextFrame: [],
+  floorOpen: [],
+  floorHint: [],
+  floorHintBusy: [],
+  floorTap: [],
+  floorTapWork: [],
 };
 let throttleCheck = null;
+let screens = null;
 
 try {
   // The throttle holds across the navigation: a fixed loop, throttled and not.
@@ -727,6 +905,7 @@ try {
     }
     throttleCheck = times;
   }
+  screens = await captureScreens();
 
   for (let run = 0; run < runs; run++) {
     // Reference page.
@@ -776,10 +955,12 @@ try {
       await app.context.close();
     }
     // 2980 mastered: quiz open, hint, right tap, then the list page.
+    let right;
     {
       const app = await startApp(allMastered);
       await openQuiz(app, 2, { timed: false });
-      const { right, costs } = await hintSeries(app);
+      let costs;
+      ({ right, costs } = await hintSeries(app));
       m.hintFull.push(...costs);
       await atRest(app, 300);
       m.hintBusyFull.push(...(await hintBusySeries(app)));
@@ -814,6 +995,26 @@ try {
       await atRest(app, 300);
       m.listNone.push((await showList(app)).time);
       await app.context.close();
+    }
+    // The floor: the quiz screen with no app, its hint blinking and its answer tapped as above
+    // (the same answer), then the statistics screen's continue button.
+    {
+      const ref = await openFloorPage(`${floorPages.quiz[0]}?blink=${right}`, screens.quiz.faces);
+      const { right: blinked, costs } = await hintSeries(ref);
+      if (blinked !== right) throw new Error(`floor page: answer ${blinked} blinked, not ${right}`);
+      m.floorHint.push(...costs);
+      await atRest(ref, 300);
+      m.floorHintBusy.push(...(await hintBusySeries(ref)));
+      const tap = await rightTap(ref, right, `floor-right-tap-${run + 1}`, { counted: false });
+      m.floorTap.push(fromPress(tap));
+      m.floorTapWork.push(tapWork(tap));
+      if (tap.colour !== "rgb(45, 204, 112)") throw new Error(`floor page: the tap drew ${tap.colour}`);
+      await ref.context.close();
+    }
+    {
+      const ref = await openFloorPage(floorPages.open[0], screens.statistics.faces);
+      m.floorOpen.push(fromPress(await tapContinue(ref, { trace: `floor-quiz-open-${run + 1}` })));
+      await ref.context.close();
     }
     process.stderr.write(`bench: run ${run + 1}/${runs} done\n`);
   }
@@ -853,11 +1054,14 @@ const spread = (xs) => `[${Math.min(...xs).toFixed(1)}..${Math.max(...xs).toFixe
 const ratio = (a, b) => `×${(a / b).toFixed(2)}`;
 const line = (name, value, extra = "") =>
   console.log(`${name.padEnd(46)} ${value.padStart(10)}${extra ? `  ${extra}` : ""}`);
-const timing = (name, xs, reference, referenceName) =>
+// `floor`: a second reference, the same step on a static page.
+const timing = (name, xs, reference, referenceName, floor) =>
   line(
     name,
     ms(median(xs)),
-    `${reference === undefined ? "" : `${ratio(median(xs), median(reference))} of ${referenceName}  `}${spread(xs)}`,
+    `${reference === undefined ? "" : `${ratio(median(xs), median(reference))} of ${referenceName}  `}${
+      floor === undefined ? "" : `${ratio(median(xs), median(floor))} of static page  `
+    }${spread(xs)}`,
   );
 
 const level2 =
@@ -869,6 +1073,9 @@ console.log(
 );
 console.log(
   `Levels of ${sizes.join(" / ")} words; reference page ${referenceBytes} B like index.html (${Buffer.byteLength(indexHtml)} B), same stylesheet, no script`,
+);
+console.log(
+  `Static pages for the floor, captured from the app: the statistics screen (${screens.statistics.outer.length} chars), the quiz screen as first drawn (${screens.first.outer.length}) and at rest (${screens.quiz.outer.length}); same stylesheet, the app's ${screens.quiz.faces.length} font faces loaded, no app script`,
 );
 const ref = "reference";
 const zero = "0 mastered";
@@ -882,23 +1089,28 @@ line(
   median(m.shifts).toFixed(4),
   `[${Math.min(...m.shifts).toFixed(4)}..${Math.max(...m.shifts).toFixed(4)}, n=${m.shifts.length}]`,
 );
-timing("2. quiz open from the press, 1500 mastered", m.quizOpenPress, m.quizOpenNonePress, zero);
-timing("2. quiz open from the press, 0 mastered", m.quizOpenNonePress);
+timing("2. quiz open from the press, 1500 mastered", m.quizOpenPress, m.quizOpenNonePress, zero, m.floorOpen);
+timing("2. quiz open from the press, 0 mastered", m.quizOpenNonePress, undefined, undefined, m.floorOpen);
+timing("2. reference: quiz open from the press", m.floorOpen);
 timing("2. quiz open, 1500 mastered", m.quizOpen, m.quizOpenNone, zero);
 timing("2. quiz open, 1500 mastered: main thread", m.quizOpenWork, m.quizOpenNone, zero);
 timing("2. quiz open, 0 mastered", m.quizOpenNone);
-timing("3. hint redraw, 2980 mastered", m.hintFull, m.hintNone, zero);
-timing("3. hint redraw, 0 mastered", m.hintNone);
-timing("3. hint step main-thread busy (trace), 2980", m.hintBusyFull, m.hintBusyNone, zero);
-timing("3. hint step main-thread busy (trace), 0", m.hintBusyNone);
+timing("3. hint redraw, 2980 mastered", m.hintFull, m.hintNone, zero, m.floorHint);
+timing("3. hint redraw, 0 mastered", m.hintNone, undefined, undefined, m.floorHint);
+timing("3. reference: hint redraw", m.floorHint);
+timing("3. hint step main-thread busy (trace), 2980", m.hintBusyFull, m.hintBusyNone, zero, m.floorHintBusy);
+timing("3. hint step main-thread busy (trace), 0", m.hintBusyNone, undefined, undefined, m.floorHintBusy);
+timing("3. reference: hint step busy (trace)", m.floorHintBusy);
 timing("4. word list drawn, 2980 mastered", m.list, m.listNone, zero);
 timing("4. word list drawn, 0 mastered", m.listNone);
-timing("5. right tap from the press, 2980 mastered", m.answerPressFull, m.answerPressNone, zero);
-timing("5. right tap from the press, 0 mastered", m.answerPressNone);
+timing("5. right tap from the press, 2980 mastered", m.answerPressFull, m.answerPressNone, zero, m.floorTap);
+timing("5. right tap from the press, 0 mastered", m.answerPressNone, undefined, undefined, m.floorTap);
+timing("5. reference: right tap from the press", m.floorTap);
 timing("5. right tap drawn, 2980 mastered", m.answerFull, m.answerNone, zero);
-timing("5. right tap, 2980 mastered: main thread", m.answerFullWork, m.answerNoneWork, zero);
+timing("5. right tap, 2980 mastered: main thread", m.answerFullWork, m.answerNoneWork, zero, m.floorTapWork);
 timing("5. right tap drawn, 0 mastered", m.answerNone);
-timing("5. right tap, 0 mastered: main thread", m.answerNoneWork);
+timing("5. right tap, 0 mastered: main thread", m.answerNoneWork, undefined, undefined, m.floorTapWork);
+timing("5. reference: right tap, main thread", m.floorTapWork);
 line(
   "5. right tap shown by the first frame",
   `${sum(m.answerNextFrame)} of ${m.answerNextFrame.length}`,
@@ -919,6 +1131,9 @@ line(
 );
 
 const verdict = (ok, text) => console.log(`${ok ? "met   " : "missed"}  ${text}`);
+// After a timed target: what the browser alone takes for that step, and the app's figure as a ratio of it.
+const floorLine = (app, floor) =>
+  console.log(`floor   the same step on a static page: ${ms(median(floor))} (the app ${ratio(app, median(floor))})`);
 const homeDrawn = median(m.homeDrawn);
 const refFcp = median(m.refFcp);
 const quizOpen = median(m.quizOpenPress);
@@ -933,7 +1148,9 @@ verdict(homeDrawn <= 1.2 * refFcp, `home drawn within 1.2× the reference page: 
 verdict(shifts === 0, `no layout shift on start (CLS 0): ${shifts.toFixed(4)}`);
 verdict(fontsFetched <= 35 * 1024, `fonts fetched by the home screen at most 35 KB: ${kb(fontsFetched)}`);
 verdict(quizOpen <= 50, `quiz open within 50 ms of the press, four answers drawn: ${ms(quizOpen)}`);
+floorLine(quizOpen, m.floorOpen);
 verdict(hintBusyFull <= 4, `a hint-blink step's main-thread busy time within 4 ms: ${ms(hintBusyFull)}`);
+floorLine(hintBusyFull, m.floorHintBusy);
 verdict(
   hintBusyFull <= 1.2 * hintBusyNone,
   `a hint-blink step's busy time within 1.2× of 0 mastered: ${ratio(hintBusyFull, hintBusyNone)}`,
@@ -943,6 +1160,7 @@ verdict(
   answer <= frameBudget,
   `a right tap's final colour within one ${frameBudget.toFixed(1)} ms frame of the press: ${ms(answer)}`,
 );
+floorLine(answer, m.floorTap);
 verdict(
   sum(m.answerColour) === m.answerColour.length,
   `the first frame after a right tap draws the final green: ${sum(m.answerColour)} of ${m.answerColour.length}`,
