@@ -5,8 +5,10 @@
 // the same run, then one verdict per target. BENCH_RUNS sets the number of runs (7).
 //
 // How each figure is taken. All times are performance.now() in the page (zero: navigation start).
-// "End of a frame" is seen by a MessageChannel task posted from a requestAnimationFrame callback:
-// it runs once that frame's style, layout and paint are done on the main thread. When the
+// "End of a frame" is seen by a task posted from a requestAnimationFrame callback (a user-blocking
+// scheduler.postTask, so it runs before the timers and messages the page queued from that frame;
+// a MessageChannel message where there is none): it runs once that frame's style, layout and
+// paint are done on the main thread. When the
 // scheduler runs another task before it (input, a font arriving), the long-task and
 // long-animation-frame entries place the end exactly instead (see frameEnd below).
 //  1. Start. Home drawn: the first contentful paint (Paint Timing), checked to come after all
@@ -99,6 +101,7 @@ const consoleLines = await appModule("src/platform/consoleLines.ts");
 const { kLearnPoolSize: poolSize } = await appModule("src/Global/learningRules.ts");
 const { kHintEnd, kHintSteps, kNextQuestionDelay } = await appModule("src/wordsTwo/quizTimings.ts");
 const hintDelays = kHintSteps.map(([delay]) => delay);
+const { kTranscriptionLetters: transcriptionLetters } = await appModule("src/wordsTwo/transcriptionLetters.ts");
 const levelFiles = levelFileNames;
 // The line start-up prints once it has read and checked every level.
 const loadedLine = consoleLines.levelsLoaded(3);
@@ -268,7 +271,6 @@ function floorOpenScript({ quiz, caption }) {
   button.addEventListener("click", () => (document.querySelector(".app").innerHTML = quiz));
 }
 
-/** Writes both floor pages from the captured screens (see screenMarkup). */
 /**
  * Writes both floor pages from the captured screens: the quiz at rest, and the statistics screen
  * turning into the quiz screen as the app's first frame of it shows it.
@@ -293,7 +295,13 @@ function writeFloorPages(statistics, first, quiz) {
 function frameTools() {
   const now = () => performance.now();
   const nativeSetTimeout = window.setTimeout;
+  // A task of the highest priority, where the browser has one: it runs as soon as the frame is
+  // done, before any task the page itself queued from that frame (a timer, a message).
   const post = (fn) => {
+    if (typeof scheduler !== "undefined" && typeof scheduler.postTask === "function") {
+      scheduler.postTask(fn, { priority: "user-blocking" });
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       channel.port1.close();
@@ -825,15 +833,25 @@ async function captureScreens() {
 async function openFloorPage(path, faces) {
   const ref = await openPage(null);
   await ref.page.goto(url + path.slice(1));
-  const loaded = await ref.page.evaluate(async (faces) => {
-    const faceKey = (f) => `${f.weight} ${f.style} ${f.unicodeRange}`;
-    await Promise.all([...document.fonts].filter((f) => faces.includes(faceKey(f))).map((f) => f.load()));
-    await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
-    return [...document.fonts]
-      .filter((f) => f.status === "loaded")
-      .map(faceKey)
-      .sort();
-  }, faces);
+  const loaded = await ref.page.evaluate(
+    async ({ faces, letters }) => {
+      const faceKey = (f) => `${f.weight} ${f.style} ${f.unicodeRange}`;
+      await Promise.all([...document.fonts].filter((f) => faces.includes(faceKey(f))).map((f) => f.load()));
+      await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
+      // The system fonts of the transcription, which the app's statistics screen finds ahead of time.
+      const canvas = document.createElement("canvas").getContext("2d");
+      const family = getComputedStyle(document.documentElement).getPropertyValue("--transcription-font").trim();
+      if (canvas && family) {
+        canvas.font = `400 22px ${family}`;
+        canvas.measureText(letters);
+      }
+      return [...document.fonts]
+        .filter((f) => f.status === "loaded")
+        .map(faceKey)
+        .sort();
+    },
+    { faces, letters: transcriptionLetters },
+  );
   if (loaded.join("|") !== faces.join("|"))
     throw new Error(`floor page ${path}: fonts loaded ${loaded.join(", ")}; the app had ${faces.join(", ")}`);
   await atRest(ref, 500);
