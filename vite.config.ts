@@ -23,9 +23,9 @@ function prerenderHome(): Plugin {
         });
         const target = '<div id="app"></div>';
         if (!html.includes(target)) throw new Error(`prerender: index.html has no ${target}`);
-        // The weights and alphabets of the home screen's texts (bold title, extra-bold captions).
+        // The weights of the home screen's texts (bold title, extra-bold captions).
         const homeFonts = Object.keys(context.bundle ?? {}).filter((name) =>
-          /nunito-(700|800)-(symbols|cyrillic|kazakh)-[^/]*\.woff2$/.test(name),
+          /nunito-(700|800)-[^/]*\.woff2$/.test(name),
         );
         const preloads = homeFonts
           .map((name) => `<link rel="preload" href="./${name}" as="font" type="font/woff2" crossorigin />`)

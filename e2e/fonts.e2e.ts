@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { defaultLevels, openApp, range, startApp, stopApp } from "./fixtures";
+import { defaultLevels, laterLaunch, openApp, range, startApp, stopApp } from "./fixtures";
 
 let url: string;
 beforeAll(async () => ({ url } = await startApp()));
@@ -44,6 +44,33 @@ async function fontsOfKazakhTexts(page: Page): Promise<Map<string, string[]>> {
 }
 
 describe("fonts", () => {
+  it("preloads the font files the home screen draws, and the home screen fetches no other", async () => {
+    const { page, context } = await openApp(url, { stored: laterLaunch });
+    await page.evaluate(() => document.fonts.ready);
+    const { preloaded, fetched, drawn } = await page.evaluate(() => {
+      const file = (href: string) => new URL(href).pathname.split("/").pop()!;
+      return {
+        preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')]
+          .map((link) => file(link.href))
+          .sort(),
+        fetched: performance
+          .getEntriesByType("resource")
+          .map((entry) => file(entry.name))
+          .filter((name) => name.endsWith(".woff2"))
+          .sort(),
+        // A preloaded file no face asks for is fetched all the same, but its face stays unloaded.
+        drawn: [...document.fonts]
+          .filter((face) => face.status === "loaded")
+          .map((face) => face.weight)
+          .sort(),
+      };
+    });
+    expect(drawn).toEqual(["700", "800"]);
+    expect(preloaded.map((name) => name.match(/^nunito-(\d+)-/)?.[1])).toEqual(drawn);
+    expect(fetched).toEqual(preloaded);
+    await context.close();
+  });
+
   it("draws every Kazakh text of every screen and dialog in Nunito", async () => {
     const app = await openApp(url, {
       fakeClock: true,

@@ -36,8 +36,9 @@ function circleImages(count: number): string[] {
  * the word lists' font, the measuring of the word, and the system fonts of the transcription.
  */
 export function prepareQuizScreen(): void {
-  // A space, a digit, a Latin, a Cyrillic and a Kazakh letter: one of each of the font's files.
-  prepareFonts(["700 38px Nunito", "600 22px Nunito", "400 18px Nunito"], "1 Aa Бб Әә");
+  // Each weight is one file, holding every letter the app draws: a Latin and a Kazakh letter stand
+  // for the English word and the answers.
+  prepareFonts(["700 38px Nunito", "600 22px Nunito", "400 18px Nunito"], "Aa Әә");
   // Drawing a letter no font of the page holds makes the browser search the system's fonts, which
   // took longer than the rest of the quiz screen's first layout; once found, the font is kept.
   measureTextWidth(kTranscriptionLetters, `400 22px ${rootProperty("--transcription-font")}`);
