@@ -38,12 +38,6 @@ export const defaultLevels: FixtureWord[][] = [fixtureWords(30, "a"), fixtureWor
 export const fakeClockStart = new Date(2026, 11, 7, 9, 0, 0);
 
 /** A later launch of an app already rated: no review prompt, no first-start lines. */
-/**
- * Paused-clock time from a tap on an answer to its store write: the verdict's frame (one
- * animation frame, 16 ms), then the write in the task after it.
- */
-export const kVerdictWait = 20;
-
 export const laterLaunch = { firstStart: true, isRate: true };
 
 let server: PreviewServer | null = null;

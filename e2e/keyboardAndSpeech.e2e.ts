@@ -16,7 +16,6 @@ import {
   startApp,
   stopApp,
   type OpenOptions,
-  kVerdictWait,
 } from "./fixtures";
 
 let url: string;
@@ -221,7 +220,7 @@ describe("screens for screen readers", () => {
     const { page } = app;
     await openQuiz(app, 0);
     await page.getByRole("button", { name: await rightCaption(page), exact: true }).click();
-    await page.clock.runFor(kVerdictWait);
+    await page.clock.runFor(10);
     await expect(page.getByRole("status").locator("[lang=en]").textContent()).resolves.toBe("aword5");
     await expect(liveText(page)).resolves.toBe("Дұрыс, 5/5");
   });
@@ -279,7 +278,7 @@ describe("speech", () => {
         utterance.dispatchEvent(new SpeechSynthesisErrorEvent("error", { utterance, error: "synthesis-failed" }));
     });
     await page.getByRole("button", { name: "Тыңдау", exact: true }).click();
-    await page.clock.runFor(kVerdictWait);
+    await page.clock.runFor(10);
     expect(app.console.filter((line) => linePattern(speechError(anyPart)).test(line))).toEqual([
       speechError("synthesis-failed"),
     ]);

@@ -12,7 +12,6 @@ import {
   rightCaption,
   startApp,
   stopApp,
-  kVerdictWait,
 } from "./fixtures";
 
 let url: string;
@@ -31,7 +30,7 @@ describe("quiz screen", () => {
     const right = captions.indexOf(await rightCaption(page));
     const wrong = (right + 1) % 4;
     await buttons.nth(wrong).click();
-    await page.clock.runFor(kVerdictWait);
+    await page.clock.runFor(10);
     await page.getByRole("button", { name: "Кеңес", exact: true }).click();
     const looks: Array<[boolean, boolean]> = [];
     for (const step of [200, 300, 300, 300, 300, 300]) {

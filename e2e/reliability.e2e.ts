@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { levelSeeded, notStored, storageUnavailable, wordFileFailed } from "../src/platform/consoleLines";
 import { midStudyLevel0, midStudyPool0 } from "../src/testing/levels";
 import {
+  advance,
   answerButtons,
   anyPart,
   continueCaption,
@@ -11,6 +12,7 @@ import {
   linePattern,
   newDevice as device,
   openApp,
+  openQuiz,
   rightCaption,
   startApp,
   stopApp,
@@ -154,6 +156,53 @@ describe("the app on unreliable storage and word files", () => {
     await backHome(page);
 
     await answerRightly(page, "3000 сөз");
+    await app.context.close();
+  });
+});
+
+describe("a tap's answer is stored in the tap's own task", () => {
+  const counters = () => JSON.stringify(Object.entries(localStorage).filter(([key]) => key.includes("countArray")));
+
+  it("so a page frozen or closed right after the tap keeps it", async () => {
+    const app = await openApp(url, { stored: later });
+    const { page } = app;
+    await openQuiz(app, 0);
+    const caption = await rightCaption(page);
+    const before = await page.evaluate(counters);
+    const after = await page.evaluate(
+      async ([caption, counters]) => {
+        const button = [
+          ...document.querySelectorAll<HTMLButtonElement>('[data-testid="quiz-page"] button.answer'),
+        ].find((b) => b.textContent === caption)!;
+        button.click();
+        // The tap's task and the promise jobs after it: what a page frozen right then has stored.
+        for (let k = 0; k < 50; k++) await Promise.resolve();
+        return new Function(`return (${counters})()`)() as string;
+      },
+      [caption, counters.toString()] as const,
+    );
+    expect(after).not.toBe(before);
+    await app.context.close();
+  });
+
+  it("so a back right after a wrong tap shows the new error count", async () => {
+    const app = await openApp(url, { stored: later, fakeClock: true });
+    const { page } = app;
+    await openQuiz(app, 0);
+    const right = await rightCaption(page);
+    const buttons = answerButtons(page);
+    const captions = await buttons.allTextContents();
+    await buttons.nth(captions.findIndex((c) => c !== right)).click();
+    // The back comes in the next task, before the verdict's frame: the clock is paused.
+    await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLButtonElement>('button[aria-label="Артқа"]')]
+        .find((b) => b.offsetParent !== null)!
+        .click(),
+    );
+    await advance(page, 1000);
+    await expect(page.evaluate(() => localStorage.getItem("pref.errorCount0"))).resolves.toBe("1");
+    const errors = page.locator(".statistics__row", { hasText: "Қателер" }).locator("dd");
+    await expect(errors.textContent()).resolves.toBe("1");
     await app.context.close();
   });
 });

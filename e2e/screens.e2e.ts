@@ -12,7 +12,6 @@ import {
   startApp,
   stopApp,
   type AppPage,
-  kVerdictWait,
 } from "./fixtures";
 
 let url: string;
@@ -92,7 +91,7 @@ describe("home, statistics and quiz", () => {
     const captions = await buttons.allTextContents();
     const wrong = captions.findIndex((c) => c !== right);
     await buttons.nth(wrong).click();
-    await page.clock.runFor(kVerdictWait);
+    await page.clock.runFor(10);
     await expect(buttons.nth(wrong).getAttribute("class")).resolves.toContain("answer--wrong");
     await expect(page.evaluate(() => localStorage.getItem("pref.errorCount0"))).resolves.toBe("1");
     // The wrong answer started that word's run again; every other counter is still at 4.
@@ -109,7 +108,7 @@ describe("home, statistics and quiz", () => {
       const caption = await rightCaption(page);
       const index = (await buttons.allTextContents()).indexOf(caption);
       await buttons.nth(index).click();
-      await page.clock.runFor(kVerdictWait);
+      await page.clock.runFor(10);
       await expect(buttons.nth(index).getAttribute("class")).resolves.toContain("answer--right");
       rightAnswers++;
     }
@@ -132,11 +131,9 @@ describe("home, statistics and quiz", () => {
     await continueLearning(app);
     const caption = await rightCaption(page);
     await page.getByRole("button", { name: caption, exact: true }).click();
-    await page.clock.runFor(kVerdictWait);
+    await page.clock.runFor(10);
     await expect(page.getByRole("status").textContent()).resolves.toBe("aword5");
-    // It shows from the verdict's frame, at most one frame after the tap: 1799 ms after the tap
-    // it is still there, 1819 ms after it gone.
-    await page.clock.runFor(1799 - kVerdictWait);
+    await page.clock.runFor(1789);
     await expect(page.getByRole("status").count()).resolves.toBe(1);
     await page.clock.runFor(20);
     await expect(page.getByRole("status").count()).resolves.toBe(0);

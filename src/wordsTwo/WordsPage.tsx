@@ -8,7 +8,7 @@ import { Pure } from "../main/Pure";
 import { appShell } from "../main/shell";
 import { TitleBar } from "../main/TitleBar";
 import { useBankChanges, useRedraw } from "../main/useRedraw";
-import { nextFrame } from "../platform/web/frames";
+import { afterNextFrame } from "../platform/web/frames";
 import { columnWidth } from "../platform/web/textMeasure";
 import { QuizPage, redrawAnswerButton } from "./QuizPage";
 import { ListPage } from "./ListPage";
@@ -43,7 +43,8 @@ function QuizScreen({ level }: { level: number }) {
       redrawAnswer: (i) => {
         if (!redrawAnswerButton(created, i)) redraw();
       },
-      nextFrame,
+      // The verdict's colour is drawn alone first; the rest of the screen waits for that frame.
+      redrawAfterFrame: () => afterNextFrame(redraw),
       showDialog: (dialog) => navigator.showDialog(dialog),
       pop: () => navigator.back(),
     });

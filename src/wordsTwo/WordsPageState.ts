@@ -33,11 +33,8 @@ export interface WordsPageHost {
   redraw(): void;
   /** Redraws only answer button i; a host without it redraws the whole screen. */
   redrawAnswer?(i: number): void;
-  /**
-   * Settles once the frame now being drawn has been shown (or soon, on a page that draws no
-   * frames); a host without it goes on at once.
-   */
-  nextFrame?(): Promise<void>;
+  /** Redraws the whole screen once the frame now being drawn is shown; a host without it redraws now. */
+  redrawAfterFrame?(): void;
   showDialog(dialog: DialogSpec): void;
   pop(): void;
 }
@@ -169,20 +166,28 @@ export class _WordsPageState {
     const right = answer === this.rightWord;
     if (right) {
       this.inputEnabled = false;
+      // From here on a hint ending before the next question leaves input off.
+      this.drawPending = true;
       this.selectedIndex = i;
     } else {
       this.wrongFlags[i] = true;
     }
-    // The verdict's colour is drawn alone and shown first; the store write, the announcement and
-    // the rest of the screen (the circles, the word lists) wait for that frame.
+    // The verdict's colour is drawn alone, in this task; the store write follows in it too, so a
+    // page closed or frozen right after the tap, or a back to the statistics, still finds the
+    // answer stored. The announcement and the rest of the screen (the circles, the word lists)
+    // are drawn once the verdict's frame is shown.
     this.drawVerdict(i);
-    await this.verdictShown();
-    await getPreferences();
+    try {
+      await getPreferences();
+    } catch (error) {
+      if (right) this.drawPending = false;
+      throw error;
+    }
     if (right) {
       const count = await this.count(true);
       log(consoleLine.rightCount(count));
       this.announce(answerAnnouncement(true, Number.parseInt(count, 10)));
-      this.redraw();
+      this.redrawAfterFrame();
       if (Number.parseInt(count, 10) >= kMasteryCount) {
         const w = Global.learnArray[this.level][this.wordIndex];
         const mastered = JsonWordClass.jsonArray[this.level][Number.parseInt(w, 10)];
@@ -195,13 +200,12 @@ export class _WordsPageState {
           ),
         );
       }
-      this.drawPending = true;
       this.after(kNextQuestionDelay, () => this._randomWord());
     } else {
       await this.count(false);
       detach("_addError", addError(this.level));
       this.announce(answerAnnouncement(false, 0));
-      this.redraw();
+      this.redrawAfterFrame();
     }
   }
 
@@ -305,8 +309,10 @@ export class _WordsPageState {
     if (!this.closed && this.host.redrawAnswer) this.host.redrawAnswer(i);
   }
 
-  private async verdictShown(): Promise<void> {
-    await this.host.nextFrame?.();
+  private redrawAfterFrame(): void {
+    if (this.closed) return;
+    if (this.host.redrawAfterFrame) this.host.redrawAfterFrame();
+    else this.host.redraw();
   }
 
   private redrawAnswers(...indices: number[]): void {

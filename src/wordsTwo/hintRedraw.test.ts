@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonWordClass } from "../Classes/JsonWordClass";
+import { Global } from "../Global/Global";
 import { freshProcess, settle } from "../testing/harness";
 import { FakeWordsHost, rightButton, wrongButton } from "../testing/quiz";
 import { _WordsPageState, kNoSelection } from "./WordsPageState";
@@ -50,56 +51,83 @@ describe("the hint blink's redraws", () => {
   });
 });
 
-/** A screen that draws one button at once and shows its frames when the test says; it notes the order. */
+/** A screen that draws one button at once and defers its whole redraw; it notes the order. */
 class FrameHost extends FakeWordsHost {
   readonly order: string[] = [];
-  private showFrame: (() => void) | undefined;
   constructor(private readonly disk: { writes: string[] }) {
     super();
   }
   redrawAnswer(i: number) {
     this.order.push(`button ${i} (${this.disk.writes.length} writes)`);
   }
-  nextFrame() {
-    this.order.push("waits for the frame");
-    return new Promise<void>((resolve) => (this.showFrame = resolve));
-  }
-  frameShown() {
-    this.showFrame?.();
+  redrawAfterFrame() {
+    this.order.push(`screen after the frame (${this.disk.writes.length} writes)`);
   }
   override redraw() {
     super.redraw();
-    this.order.push(`screen (${this.disk.writes.length} writes)`);
+    this.order.push("screen");
   }
+}
+
+async function quizOnFrameHost(level: number) {
+  const platform = freshProcess({ seed: 5 });
+  await JsonWordClass.createJsonWord();
+  await settle();
+  const host = new FrameHost(platform.disk);
+  const state = new _WordsPageState(level, host);
+  state.initState();
+  await settle();
+  host.order.length = 0;
+  return { platform, host, state };
 }
 
 describe("a tap's verdict", () => {
   it.each([
     ["right", rightButton],
     ["wrong", wrongButton],
-  ])("a %s tap draws its button alone; the store write and the rest wait for that frame", async (_, pick) => {
-    const platform = freshProcess({ seed: 5 });
-    await JsonWordClass.createJsonWord();
+  ])(
+    "a %s tap draws its button alone, stores the answer in the same task, and draws the rest after the frame",
+    async (_, pick) => {
+      const { platform, host, state } = await quizOnFrameHost(0);
+      const i = pick(state);
+      const writes = platform.disk.writes.length;
+      state.tapAnswer(i);
+      // Drawn in the tap's own task, before anything waits.
+      expect(host.order).toEqual([`button ${i} (${writes} writes)`]);
+      await settle();
+      expect(state.announced).toBe(1);
+      expect(host.order).toHaveLength(2);
+      expect(host.order[1]).toMatch(/^screen after the frame \(\d+ writes\)$/);
+      expect(host.order[1]).not.toBe(`screen after the frame (${writes} writes)`);
+    },
+  );
+
+  it("counts a right answer once, even when a second hint ends before the next question", async () => {
+    const { state } = await quizOnFrameHost(0);
+    const before = Number(Global.countArray[0][state.wordIndex]);
+    const right = rightButton(state);
+    state._showHint();
+    await vi.advanceTimersByTimeAsync(50);
+    state._showHint();
+    // The first hint has ended and input is back; the second one ends 40 ms after the tap.
+    await vi.advanceTimersByTimeAsync(1660);
+    state.tapAnswer(right);
+    await vi.advanceTimersByTimeAsync(45);
+    state.tapAnswer(right);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(Number(Global.countArray[0][state.wordIndex])).toBe(before + 1);
+  });
+
+  it("prints each wrong tap's lines before the next tap's", async () => {
+    const { platform, state } = await quizOnFrameHost(0);
+    const right = rightButton(state);
+    const [a, b] = [0, 1, 2, 3].filter((k) => k !== right);
+    platform.logger.lines.length = 0;
+    state.tapAnswer(a);
     await settle();
-    const host = new FrameHost(platform.disk);
-    const state = new _WordsPageState(0, host);
-    state.initState();
+    state.tapAnswer(b);
     await settle();
-    const i = pick(state);
-    const writes = platform.disk.writes.length;
-    host.order.length = 0;
-    state.tapAnswer(i);
-    // Drawn in the tap's own task, before anything waits.
-    expect(host.order).toEqual([`button ${i} (${writes} writes)`, "waits for the frame"]);
-    await settle();
-    expect(platform.disk.writes.length).toBe(writes);
-    expect(state.announced).toBe(0);
-    host.frameShown();
-    await settle();
-    expect(platform.disk.writes.length).toBeGreaterThan(writes);
-    expect(state.announced).toBe(1);
-    expect(host.order).toHaveLength(3);
-    expect(host.order[2]).toMatch(/^screen \(\d+ writes\)$/);
-    expect(host.order[2]).not.toBe(`screen (${writes} writes)`);
+    const lines = platform.logger.lines;
+    expect(lines.indexOf(`Button ${b}`)).toBeGreaterThan(lines.indexOf("_addError()"));
   });
 });

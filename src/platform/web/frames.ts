@@ -6,8 +6,7 @@ const kLongestWait = 100;
 /**
  * Runs `work` once the next frame has been drawn: a task queued from that frame's animation
  * callback runs after its style, layout and paint. A page in the background gets no frames, so
- * there it runs in a task of its own, and a page that goes there before its frame still runs it
- * soon: work such as a store write must not wait for the user to come back.
+ * there it runs in a task of its own, and one sent there before its frame runs it on a timer.
  */
 export function afterNextFrame(work: () => void): void {
   let done = false;
@@ -22,9 +21,4 @@ export function afterNextFrame(work: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(once, 0));
   setTimeout(once, kLongestWait);
-}
-
-/** Settles once the next frame has been drawn (see `afterNextFrame`). */
-export function nextFrame(): Promise<void> {
-  return new Promise((resolve) => afterNextFrame(resolve));
 }
