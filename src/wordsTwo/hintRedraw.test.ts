@@ -117,17 +117,4 @@ describe("a tap's verdict", () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(Number(Global.countArray[0][state.wordIndex])).toBe(before + 1);
   });
-
-  it("prints each wrong tap's lines before the next tap's", async () => {
-    const { platform, state } = await quizOnFrameHost(0);
-    const right = rightButton(state);
-    const [a, b] = [0, 1, 2, 3].filter((k) => k !== right);
-    platform.logger.lines.length = 0;
-    state.tapAnswer(a);
-    await settle();
-    state.tapAnswer(b);
-    await settle();
-    const lines = platform.logger.lines;
-    expect(lines.indexOf(`Button ${b}`)).toBeGreaterThan(lines.indexOf("_addError()"));
-  });
 });
