@@ -220,7 +220,8 @@ describe("screens for screen readers", () => {
     const { page } = app;
     await openQuiz(app, 0);
     await page.getByRole("button", { name: await rightCaption(page), exact: true }).click();
-    await page.clock.runFor(10);
+    // The announcement is drawn with the rest of the screen, once the verdict's frame is shown.
+    await advance(page);
     await expect(page.getByRole("status").locator("[lang=en]").textContent()).resolves.toBe("aword5");
     await expect(liveText(page)).resolves.toBe("Дұрыс, 5/5");
   });
