@@ -16,14 +16,20 @@ class AnswerHost extends FakeWordsHost {
   }
 }
 
+/** A fresh process with the words loaded, and level's quiz open on `host`. */
+async function quizOn(host: FakeWordsHost, level: number) {
+  const platform = freshProcess({ seed: 5 });
+  await JsonWordClass.createJsonWord();
+  await settle();
+  const state = new _WordsPageState(level, host);
+  state.initState();
+  return { platform, state };
+}
+
 describe("the hint blink's redraws", () => {
   it("redraw only the right answer's button at each of the six steps", async () => {
-    freshProcess({ seed: 5 });
-    await JsonWordClass.createJsonWord();
-    await settle();
     const host = new AnswerHost();
-    const state = new _WordsPageState(1, host);
-    state.initState();
+    const { state } = await quizOn(host, 1);
     const h = rightButton(state);
     const fullRedraws = host.redraws;
     state._showHint();
@@ -38,12 +44,8 @@ describe("the hint blink's redraws", () => {
   });
 
   it("after the screen has closed draw nothing", async () => {
-    freshProcess({ seed: 5 });
-    await JsonWordClass.createJsonWord();
-    await settle();
     const host = new AnswerHost();
-    const state = new _WordsPageState(0, host);
-    state.initState();
+    const { state } = await quizOn(host, 0);
     state._showHint();
     state.close();
     await vi.advanceTimersByTimeAsync(2000);
@@ -70,12 +72,11 @@ class FrameHost extends FakeWordsHost {
 }
 
 async function quizOnFrameHost(level: number) {
-  const platform = freshProcess({ seed: 5 });
-  await JsonWordClass.createJsonWord();
-  await settle();
-  const host = new FrameHost(platform.disk);
-  const state = new _WordsPageState(level, host);
-  state.initState();
+  const disk = { writes: [] as string[] };
+  const host = new FrameHost(disk);
+  const { platform, state } = await quizOn(host, level);
+  // The host counts the writes of this process's disk.
+  disk.writes = platform.disk.writes;
   await settle();
   host.order.length = 0;
   return { platform, host, state };
