@@ -68,9 +68,12 @@ const ENDINGS = [
   ["ке", "front", AFTER_VOICELESS],
 ];
 
-// Words that merely end like a case form: adverbs and pronoun forms that became words of their own
-// (онда "there" is not said as a form of он "ten", nor бірге "together" of бір "one"), and words
-// whose last letters happen to be an ending (басқа "other" is no form of бас "head").
+// Words that merely end like a case form, each a word of its own:
+// - adverbs and pronoun forms (онда "there" is not said as a form of он "ten", nor бірге
+//   "together" of бір "one"), and the postposition арасында "between" (ара "bee" is another word);
+// - adverbs made with an ending that name no place or direction, another part of speech than their
+//   stem, as the English -ly words are (негізінен "mainly" of негіз "basis", біріншіден "firstly");
+// - words whose last letters only look like an ending (басқа "other" is no form of бас "head").
 const NOT_CASE_FORMS = new Set([
   "онда",
   "мұнда",
@@ -84,6 +87,14 @@ const NOT_CASE_FORMS = new Set([
   "кейде",
   "әлде",
   "жақында",
+  "арасында",
+  "негізінен",
+  "бастапқыда",
+  "біріншіден",
+  "екіншіден",
+  "жаңадан",
+  "кеңінен",
+  "әдетте",
   "басқа",
   "қысқа",
   "жылға",
