@@ -162,14 +162,17 @@ describe("refusals that used to lose progress", () => {
       disk.refusalsLeft = 1;
       await vi.advanceTimersByTimeAsync(kMasteryMoveDelay);
       await settle();
+      // A moment for a journal to commit, well before the next question.
+      await vi.advanceTimersByTimeAsync(10);
       expect(Global.doneArray[0].at(-1)).toBe(word);
       expect(disk.refusedKeys.size).toBe(0);
       const shown = stages(memoryValues(0));
       // Closed before the next question.
       vi.clearAllTimers();
 
-      await start(disk, journal);
+      const again = await start(disk, journal);
       expect(stages(memoryValues(0))).toEqual(shown);
+      expect(again.logger.lines.some((line) => line.startsWith("Journal ahead"))).toBe(journaled);
       expect(invariantFaults(30, storedLevel(disk, 0, { asRead: true }))).toEqual([]);
     },
   );
