@@ -44,6 +44,13 @@ let server: PreviewServer | null = null;
 let browser: Browser | null = null;
 
 export async function startApp(): Promise<{ url: string; browser: Browser }> {
+  const url = await serveApp();
+  browser = await launchChromium();
+  return { url, browser };
+}
+
+/** Serves the build on loopback (stopApp stops it); its address. */
+export async function serveApp(): Promise<string> {
   server = await preview({
     root: new URL("..", import.meta.url).pathname,
     logLevel: "silent",
@@ -52,8 +59,7 @@ export async function startApp(): Promise<{ url: string; browser: Browser }> {
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("preview server has no address");
-  browser = await launchChromium();
-  return { url, browser };
+  return url;
 }
 
 export async function stopApp(): Promise<void> {
