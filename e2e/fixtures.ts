@@ -76,6 +76,7 @@ export interface AppPage {
   /** Each utterance handed to speechSynthesis.speak. */
   spoken: () => Promise<SpokenUtterance[]>;
   opened: () => Promise<string[]>;
+  /** The "pref." items but the journal's number, which is the device's bookkeeping, not progress. */
   localPrefs: () => Promise<Record<string, unknown>>;
 }
 
@@ -197,7 +198,8 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
         const out: Record<string, unknown> = {};
         for (let i = 0; i < localStorage.length; i++) {
           const key = localStorage.key(i)!;
-          if (key.startsWith("pref.")) out[key.slice(5)] = JSON.parse(localStorage.getItem(key)!);
+          if (key.startsWith("pref.") && key !== "pref.journalSequence")
+            out[key.slice(5)] = JSON.parse(localStorage.getItem(key)!);
         }
         return out;
       }),
