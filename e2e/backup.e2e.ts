@@ -118,7 +118,9 @@ describe("a backup file", () => {
     await page.goBack();
     await page.getByRole("button", { name: "300 сөз" }).waitFor();
 
-    // The browser forgets the site: a fresh start seeds every level anew.
+    // The browser forgets the site, its IndexedDB journal too: a fresh start seeds every level anew.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Storage.clearDataForOrigin", { origin: new URL(page.url()).origin, storageTypes: "indexeddb" });
     await page.evaluate(() => localStorage.clear());
     app.console.length = 0;
     await page.reload();

@@ -1,5 +1,9 @@
 import type { Browser, BrowserContext, BrowserContextOptions } from "playwright-core";
 
+export function chromiumPath(): string;
+
+export const chromiumFlags: readonly string[];
+
 export function launchChromium(): Promise<Browser>;
 
 export const levelFileNames: readonly ["word300.json", "word1000.json", "word3000.json"];

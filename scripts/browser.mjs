@@ -5,18 +5,22 @@
 import { execFileSync } from "node:child_process";
 import { chromium } from "playwright-core";
 
+/** Debian's Chromium, found on PATH. */
+export function chromiumPath() {
+  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
+}
+
+export const chromiumFlags = Object.freeze([
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--proxy-server=http://127.0.0.1:9",
+  "--disable-gpu",
+]);
+
 export function launchChromium() {
-  return chromium.launch({
-    executablePath: execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--proxy-server=http://127.0.0.1:9",
-      "--disable-gpu",
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] });
 }
 
 /** The word files of the three levels, under assets/. */

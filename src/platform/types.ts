@@ -13,6 +13,11 @@ export interface PreferenceStore {
   setString(key: string, value: string): Promise<void>;
   /** The list is copied at the moment of the call. */
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /**
+   * Takes a list that must wait behind an earlier refused write before it may be stored: memory and
+   * the journal hold it at once, the store itself only once it is written again.
+   */
+  holdStringList(key: string, value: readonly string[]): void;
 }
 
 /** The app's read-only files, fetched relative to the document. */
