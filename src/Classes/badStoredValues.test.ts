@@ -9,6 +9,7 @@ import { studiedLevels } from "../testing/levels";
 import { invariantFaults, memoryValues } from "../testing/progressChecks";
 import { openQuiz, rightButton } from "../testing/quiz";
 import { JsonWordClass } from "./JsonWordClass";
+import { ReviewSchedules, schedulesInStep } from "../review/schedules";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -88,6 +89,15 @@ const cases: Array<[string, Record<string, unknown>]> = [
   // Other foreign values.
   ["a negative errorCount", { errorCount0: -3 }],
   ["allArray out of order", { allArray0: [...waiting0].reverse() }],
+  // Schedules of mastered words.
+  ["scheduleArray a number", { scheduleArray0: 3 }],
+  ["scheduleArray a text", { scheduleArray2: "49:1" }],
+  ["scheduleArray cut short", { scheduleArray0: new Raw('["7:17') }],
+  [
+    "scheduleArray with entries that are no schedules",
+    { scheduleArray0: ["7", "", "2:a:b:c:d:e:f:g:h", "19:-1:1:1:0:0:0:0:0"] },
+  ],
+  ["scheduleArray for words not mastered", { scheduleArray1: ["5:1798761600000:3.1:5.3:2:1:0:1798502400000:3"] }],
 ];
 
 async function startApp(disk: FakeDisk) {
@@ -117,6 +127,9 @@ describe("bad values in storage", () => {
         Global.countArray[level].filter((count) => Number(count) >= 5),
         `level ${level}`,
       ).toEqual([]);
+      // Every mastered word has its schedule, stored, and no other word has one.
+      expect(schedulesInStep(Global.doneArray[level], ReviewSchedules.of(level)), `level ${level}`).toBe(true);
+      expect(disk.value(`scheduleArray${level}`) ?? [], `level ${level}`).toHaveLength(Global.doneArray[level].length);
       // A level the bad value is not part of is read as it is and not written.
       if (!Object.keys(bad).some((key) => key.endsWith(String(level)))) {
         for (const [key, json] of before) if (key.endsWith(String(level))) expect(disk.items.get(key), key).toBe(json);

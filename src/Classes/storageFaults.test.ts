@@ -105,7 +105,11 @@ describe("storage that refuses writes", () => {
     expect(
       repairs.filter(
         (line) =>
-          !/^Level 0 repaired: \d+ words? with 5 right answers mastered(, pool topped up with \d+ words?)?$/.test(line),
+          !/^Level 0 repaired: \d+ words? with 5 right answers mastered(, pool topped up with \d+ words?)?$/.test(
+            line,
+          ) &&
+          // The schedule of a mastery whose move was held back is for no mastered word on disk.
+          !/^Level 0 schedules repaired: /.test(line),
       ),
     ).toEqual([]);
     expect(invariantFaults(30, storedLevel(disk, 0, { asRead: true }))).toEqual([]);

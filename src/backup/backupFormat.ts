@@ -3,9 +3,12 @@
 // a file may come from anywhere, and hands each level through the start-up repair.
 import { repairLevel, type LevelValues } from "../Classes/repairLevel";
 import { errorCountKey, kListStems, listKey } from "../Global/Global";
+import { parseSchedule, scheduleKey } from "../review/schedules";
 
 export const kBackupFormat = "ortevalaq-progress";
-export const kBackupVersion = 1;
+export const kBackupVersion = 2;
+/** Files of version 1 hold no schedules; their mastered words are scheduled as they are restored. */
+const kOldestVersion = 1;
 export const kBackupLevels = 3;
 
 export type StoredValue = boolean | number | string | string[];
@@ -22,6 +25,8 @@ export interface Backup {
   flags: Flags;
   /** Per level, its six values; null for a level the file does not hold. */
   levels: Array<LevelValues | null>;
+  /** Per level held, the stored texts of its schedules (empty from a version-1 file); null where the level is not held. */
+  schedules: Array<string[] | null>;
 }
 
 export type BackupFault = "notJson" | "wrongFormat" | "newerVersion" | "wrongKind" | "outOfRange" | "brokenLevel";
@@ -42,6 +47,7 @@ export function kindOfKey(key: string): Kind | undefined {
   if (key in kFlagKinds) return kFlagKinds[key as FlagKey];
   for (let level = 0; level < kBackupLevels; level++) {
     if (key === errorCountKey(level)) return "int";
+    if (key === scheduleKey(level)) return "list";
     if (kListStems.some((stem) => key === listKey(stem, level))) return "list";
   }
   return undefined;
@@ -73,6 +79,7 @@ export function backupEntries(backup: Backup): Array<[string, StoredValue]> {
     if (values === null) return;
     for (const stem of kListStems) entries.push([listKey(stem, level), values[stem]]);
     entries.push([errorCountKey(level), values.errorCount]);
+    entries.push([scheduleKey(level), backup.schedules[level] ?? []]);
   });
   return entries;
 }
@@ -156,7 +163,8 @@ function checkedBackup(decoded: unknown, wordCounts: readonly number[]): Backup 
   if (typeof version === "number" && Number.isSafeInteger(version) && version > kBackupVersion) {
     throw new Fault("newerVersion", `version ${version}, newer than ${kBackupVersion}`);
   }
-  if (version !== kBackupVersion) throw new Fault("wrongFormat", `version ${JSON.stringify(version)}`);
+  if (typeof version !== "number" || !Number.isSafeInteger(version) || version < kOldestVersion)
+    throw new Fault("wrongFormat", `version ${JSON.stringify(version)}`);
   if (!isPlainObject(values)) throw new Fault("wrongFormat", "no values");
   if (typeof date !== "string" || !isDate(date))
     throw new Fault("wrongKind", `date ${JSON.stringify(date)} is not a day`);
@@ -172,7 +180,18 @@ function checkedBackup(decoded: unknown, wordCounts: readonly number[]): Backup 
   const levels: Array<LevelValues | null> = [];
   for (let level = 0; level < kBackupLevels; level++) levels.push(checkedLevel(values, level, wordCounts[level]));
   if (levels.every((values) => values === null)) throw new Fault("wrongFormat", "no level in the file");
-  return { date, flags, levels };
+  return { date, flags, levels, schedules: levels.map((held, level) => checkedSchedules(values, level, held)) };
+}
+
+/** A level's schedules: every entry one the app writes. Which words they are for, the restore's repair sees to. */
+function checkedSchedules(values: Record<string, unknown>, level: number, held: LevelValues | null): string[] | null {
+  const key = scheduleKey(level);
+  if (!(key in values)) return held === null ? null : [];
+  if (held === null) throw new Fault("brokenLevel", `${key} without its level`);
+  const texts = values[key] as string[];
+  const bad = texts.find((text) => parseSchedule(text) === null);
+  if (bad !== undefined) throw new Fault("wrongKind", `${JSON.stringify(bad)} in ${key} is not a schedule`);
+  return [...texts];
 }
 
 function checkedLevel(values: Record<string, unknown>, level: number, n: number): LevelValues | null {
