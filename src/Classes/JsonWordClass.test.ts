@@ -222,7 +222,7 @@ describe("check and repair at start", () => {
       "countArray0",
       "doneArray0",
     ]);
-    expect(logger.lines.filter((line) => / repaired: /.test(line) && !line.includes("schedules"))).toEqual([
+    expect(logger.lines.filter((line) => / repaired: /.test(line) && !/schedul/.test(line))).toEqual([
       consoleLine.levelRepaired(0, [
         "allIndex rebuilt",
         "5 entries not an index of the 25 words dropped",

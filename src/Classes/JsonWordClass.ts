@@ -82,12 +82,7 @@ export class JsonWordClass {
       log(consoleLine.levelRepaired(level, repairs));
       repaired.push([level, changed]);
     }
-    startSchedules(
-      prefs,
-      JsonWordClass.jsonArray.flatMap((words, level) =>
-        words === undefined ? [] : [[level, Global.doneArray[level]]],
-      ),
-    );
+    startSchedules();
     bankChanged();
     for (const [level, changed] of repaired) detach("repair", writeRepaired(level, changed));
   }

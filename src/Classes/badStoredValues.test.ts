@@ -9,7 +9,8 @@ import { studiedLevels } from "../testing/levels";
 import { invariantFaults, memoryValues } from "../testing/progressChecks";
 import { openQuiz, rightButton } from "../testing/quiz";
 import { JsonWordClass } from "./JsonWordClass";
-import { ReviewSchedules, schedulesInStep } from "../review/schedules";
+import { ReviewSchedules } from "../review/schedules";
+import { schedulesInStep } from "../review/scheduleCodec";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -109,7 +109,7 @@ describe("storage that refuses writes", () => {
             line,
           ) &&
           // The schedule of a mastery whose move was held back is for no mastered word on disk.
-          !/^Level 0 schedules repaired: /.test(line),
+          !/^Level 0 repaired: (\d+ (unreadable )?schedules? .*dropped|\d+ mastered words? scheduled)/.test(line),
       ),
     ).toEqual([]);
     expect(invariantFaults(30, storedLevel(disk, 0, { asRead: true }))).toEqual([]);

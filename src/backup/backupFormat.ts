@@ -3,7 +3,8 @@
 // a file may come from anywhere, and hands each level through the start-up repair.
 import { repairLevel, type LevelValues } from "../Classes/repairLevel";
 import { errorCountKey, kListStems, listKey } from "../Global/Global";
-import { parseSchedule, scheduleKey } from "../review/schedules";
+import { scheduleKey } from "../review/schedules";
+import { parseSchedule } from "../review/scheduleCodec";
 
 export const kBackupFormat = "ortevalaq-progress";
 export const kBackupVersion = 2;

@@ -24,7 +24,8 @@ import {
 import * as consoleLine from "../platform/consoleLines";
 import { kPendingRestoreKey } from "./pendingRestoreKey";
 import { scheduleOperations } from "../review/scheduleLoader";
-import { ReviewSchedules, loadSchedules, scheduleKey, scheduleText } from "../review/schedules";
+import { ReviewSchedules, scheduleKey } from "../review/schedules";
+import { loadSchedules, scheduleText } from "../review/scheduleCodec";
 
 /** The store item holding a restore that has not been written in full; "" when there is none. */
 export { kPendingRestoreKey };

@@ -86,8 +86,6 @@ export const errorCount = (count: number) => `errorCount: ${count}`;
 /** A review answer, rated "good", "hard" or "again", and the day the word is due next (YYYY-MM-DD). */
 export const reviewAnswer = (word: string, grade: string, nextDay: string) =>
   `review: ${word} ${grade}, next ${nextDay}`;
-export const schedulesRepaired = (level: number, repairs: readonly string[]) =>
-  `Level ${level} schedules repaired: ${repairs.join("; ")}`;
 
 // The statistics screen.
 export const viewWillAppear = () => "_viewWillAppear";

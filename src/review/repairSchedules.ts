@@ -4,7 +4,8 @@
 // from an older backup, or killed between the mastery and its schedule) gets a first review on
 // one of the coming days, at most kFirstReviewsPerDay of them a day, so three hundred old
 // masteries do not all fall due at once.
-import { dayNumber, kFirstReviewsPerDay, startOfDay, type Schedule } from "./schedules";
+import { dayNumber, type Schedule } from "./schedules";
+import { kFirstReviewsPerDay, startOfDay } from "./scheduleCodec";
 
 export interface ScheduleRepair {
   schedules: Schedule[];

@@ -1,6 +1,7 @@
 // Every change of the stored schedules, loaded on demand with the memory model: a mastery's first
 // schedule, a review's next one, and the start-up repair. Each changes memory first and then
 // writes the level's whole list, as the progress operations do with theirs.
+import { bankChanged } from "../Classes/bankEvents";
 import { JsonWordClass } from "../Classes/JsonWordClass";
 import { Global } from "../Global/Global";
 import { getPreferences, log, services } from "../platform/services";
@@ -8,7 +9,18 @@ import type { PreferenceStore } from "../platform/types";
 import * as consoleLine from "../platform/consoleLines";
 import { repairSchedules } from "./repairSchedules";
 import { firstSchedule, nextSchedule, type ReviewGrade } from "./reviewScheduler";
-import { ReviewSchedules, isoDay, scheduleKey, scheduleText, schedulesInStep, type Schedule } from "./schedules";
+import { ReviewSchedules, scheduleKey, type Schedule } from "./schedules";
+import { isoDay, loadSchedules, scheduleText, schedulesInStep } from "./scheduleCodec";
+
+/** Reads the levels' stored schedules into memory at start, and mends those out of step. */
+export async function startSchedules(): Promise<void> {
+  const prefs = await getPreferences();
+  JsonWordClass.jsonArray.forEach((words, level) => {
+    if (words) loadSchedules(level, prefs.getStringList(scheduleKey(level)), []);
+  });
+  bankChanged();
+  await repairAllSchedules();
+}
 
 export function writeSchedules(prefs: PreferenceStore, level: number): Promise<void> {
   return prefs.setStringList(scheduleKey(level), ReviewSchedules.of(level).map(scheduleText));
@@ -21,7 +33,7 @@ export async function recordMastery(level: number, index: string, at: Date): Pro
   const held = ReviewSchedules.of(level).filter((s) => s.index !== index);
   held.push(firstSchedule(index, at, services().random));
   ReviewSchedules.levels[level] = held;
-  await writeSchedules(prefs, level);
+  await writeSchedules(prefs, level).catch((error: unknown) => log(consoleLine.notStored(scheduleKey(level), error)));
 }
 
 /**
@@ -63,7 +75,7 @@ export async function repairAllSchedules(): Promise<void> {
     );
     ReviewSchedules.levels[level] = repaired.schedules;
     ReviewSchedules.unreadable[level] = 0;
-    log(consoleLine.schedulesRepaired(level, repaired.repairs));
+    log(consoleLine.levelRepaired(level, repaired.repairs));
     try {
       await writeSchedules(prefs, level);
     } catch (error) {

@@ -13,16 +13,8 @@ import { restartLearn } from "../wordsTwo/progressOperations";
 import { repairSchedules } from "./repairSchedules";
 import { firstSchedule, nextSchedule } from "./reviewScheduler";
 import { recordReview } from "./scheduleOperations";
-import {
-  ReviewSchedules,
-  dayNumber,
-  dueCount,
-  nextReviewDay,
-  parseSchedule,
-  scheduleText,
-  schedulesInStep,
-  type Schedule,
-} from "./schedules";
+import { ReviewSchedules, dayNumber, dueCount, nextReviewDay, type Schedule } from "./schedules";
+import { parseSchedule, scheduleText, schedulesInStep } from "./scheduleCodec";
 
 const kDay = 86_400_000;
 const start = new Date(2027, 0, 4, 9, 30);
@@ -178,8 +170,8 @@ describe("the start-up repair of schedules", () => {
     const { logger } = await launch(disk);
     expect(ReviewSchedules.of(0).map((x) => x.index)).toEqual(order);
     expect(stored(disk).map((x) => x.index)).toEqual(order);
-    const lines = logger.lines.filter((line) => line.includes("schedules repaired"));
-    expect(lines).toEqual(repair === "" ? [] : [`Level 0 schedules repaired: ${repair}`]);
+    const lines = logger.lines.filter((line) => /^Level 0 repaired: .*schedul/.test(line));
+    expect(lines).toEqual(repair === "" ? [] : [`Level 0 repaired: ${repair}`]);
     if (repair === "") expect(disk.items.get("scheduleArray0")).toBe(before);
     // The kept schedules are the stored ones, not new ones.
     const kept = Array.isArray(value) ? (value as string[]).filter((text) => parseSchedule(text)) : [];

@@ -36,7 +36,8 @@ export function freshProcess(
   options: { files?: Record<string, string>; disk?: FakeDisk; seed?: number } = {},
 ): FakePlatform {
   Global.clear();
-  ReviewSchedules.clear();
+  ReviewSchedules.levels = [];
+  ReviewSchedules.unreadable = [];
   JsonWordClass.clear();
   Hint.dailyHintCount = 0;
   resetAppFlags();

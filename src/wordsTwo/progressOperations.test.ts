@@ -88,6 +88,7 @@ describe("progress operations", () => {
     const after = Global.learnArray[0].filter((_, i) => i !== 5);
     Global.countArray[0][5] = "5";
     await checkDone(0, () => 5);
+    await settle();
     expect(Global.learnArray[0]).toEqual(after);
     expect(Global.countArray[0]).toEqual(Array(19).fill("0"));
     expect(Global.doneArray[0]).toEqual(["29", word]);

@@ -6,7 +6,8 @@ import { kMasteryCount } from "../Global/learningRules";
 import { Global, errorCountKey } from "../Global/Global";
 import { getPreferences, log, services } from "../platform/services";
 import * as consoleLine from "../platform/consoleLines";
-import { clearSchedules, scheduleMastery } from "../review/scheduleLoader";
+import { scheduleMastery } from "../review/scheduleLoader";
+import { ReviewSchedules, scheduleKey } from "../review/schedules";
 
 /** Starts a level again: nothing mastered, no errors, a fresh random pool of 20 words. */
 export async function restartLearn(level: number): Promise<void> {
@@ -21,7 +22,8 @@ export async function restartLearn(level: number): Promise<void> {
   Global.errorCount[level] = 0;
   await writeLevelList(prefs, "doneArray", level);
   // Once the mastered list is stored empty, a schedule left would be for no mastered word: the start drops it.
-  await clearSchedules(prefs, level);
+  ReviewSchedules.levels[level] = [];
+  await prefs.setStringList(scheduleKey(level), []);
   await prefs.setInt(errorCountKey(level), 0);
   // A refused write ends the restart; the lists after it are written again with the next write.
   await seedLevel(prefs, level, "end");
@@ -80,7 +82,7 @@ export async function checkDone(level: number, currentWordIndex: () => number, m
   await writeLevelLists(prefs, level, ["learnArray", "countArray", "doneArray"]);
   log(consoleLine.doneList(Global.doneArray[level]));
   // After the mastered list: killed in between, the start schedules the word as an older mastery.
-  await scheduleMastery(level, w, masteredAt);
+  scheduleMastery(level, w, masteredAt);
 }
 
 /** Counts one wrong answer in the level. */
