@@ -3,16 +3,15 @@
 // reviewPageTexts, with the page.
 import { dayNumber } from "./schedules";
 
+// Written out: the browser's own date names may lack Kazakh.
+const kMonths = "қаңтар ақпан наурыз сәуір мамыр маусым шілде тамыз қыркүйек қазан қараша желтоқсан".split(" ");
+
 /** A day after today as a learner says it: "ертең", or "9 қаңтар" (with the year when it is not this one's). */
 export function dayText(day: number, now: Date): string {
   if (day === dayNumber(now) + 1) return "ертең";
   const date = new Date(day * 86_400_000);
-  return new Intl.DateTimeFormat("kk", {
-    day: "numeric",
-    month: "long",
-    year: date.getUTCFullYear() === now.getFullYear() ? undefined : "numeric",
-    timeZone: "UTC",
-  }).format(date);
+  const year = date.getUTCFullYear() === now.getFullYear() ? "" : ` ${date.getUTCFullYear()} ж.`;
+  return `${date.getUTCDate()} ${kMonths[date.getUTCMonth()]}${year}`;
 }
 
 /** "Қайталау · 12" while words are due; else when the next review comes ("Қайталау · ертең"). */
