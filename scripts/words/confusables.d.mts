@@ -7,3 +7,6 @@ export interface GlossedEntry {
 export function pairKey(a: string, b: string): string;
 export function confusablePairs<E extends GlossedEntry>(entries: E[]): Array<[E, E]>;
 export function parseConfusables(text: string): { allowed: Map<string, string>; bad: string[] };
+export const LIGHT_VERBS: ReadonlySet<string>;
+export function caseStem(word: string): string;
+export function answerStem(answer: string): string;

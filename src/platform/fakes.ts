@@ -10,6 +10,7 @@ import type {
   BackupFiles,
   Clock,
   Logger,
+  PickedFile,
   SpeechEngine,
   StoreListing,
   SuccessIndicator,
@@ -124,9 +125,10 @@ export class FakeBackupFiles implements BackupFiles {
     this.saved.push({ fileName, text });
     return true;
   }
-  async pick(): Promise<string | null> {
+  async pick(): Promise<PickedFile | null> {
     if (this.picks.length === 0) throw new Error("no file to pick");
-    return this.picks.shift() ?? null;
+    const text = this.picks.shift() ?? null;
+    return text === null ? null : { size: new TextEncoder().encode(text).length, text: async () => text };
   }
 }
 

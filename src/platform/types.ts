@@ -55,8 +55,14 @@ export interface BackupFiles {
    * download. False when the learner closed the share sheet without saving.
    */
   save(fileName: string, text: string): Promise<boolean>;
-  /** Lets the learner pick a file; its text, or null when nothing was picked. */
-  pick(): Promise<string | null>;
+  /** Lets the learner pick a file; the file, or null when nothing was picked. */
+  pick(): Promise<PickedFile | null>;
+}
+
+/** A file the learner picked: its size in bytes is known before any of it is read. */
+export interface PickedFile {
+  readonly size: number;
+  text(): Promise<string>;
 }
 
 export interface StoreListing {
