@@ -10,7 +10,8 @@ import { kNextQuestionDelay, kSuccessMarkDuration } from "../wordsTwo/quizTiming
 import { answerAnnouncement } from "../wordsTwo/announcements";
 import { recordReview } from "./scheduleOperations";
 import type { ReviewGrade } from "./reviewScheduler";
-import { dayNumber, dueCount, nextReviewDay, scheduleKey } from "./schedules";
+import { dayNumber, dueCount, scheduleKey } from "./schedules";
+import { nextReviewDay } from "./reviewDayTexts";
 import { dueSchedules, kReviewRoundSize, kSoonDays } from "./scheduleCodec";
 import type { RoundSummary } from "./reviewPageTexts";
 

@@ -1,5 +1,5 @@
 // What the review page says, in Kazakh: the round's progress and its summary.
-import { dayText } from "./reviewTexts";
+import { dayText } from "./reviewDayTexts";
 
 export interface RoundSummary {
   reviewed: number;

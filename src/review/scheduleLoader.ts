@@ -6,6 +6,21 @@ import { detach } from "../platform/services";
 
 let pending: Promise<typeof import("./scheduleOperations")> | null = null;
 
+let loadedCaption: ((level: number, now: Date) => string) | null = null;
+
+/** Called by the schedule code as it loads: from then on the review button may name a day. */
+export function provideReviewCaption(caption: (level: number, now: Date) => string): void {
+  loadedCaption = caption;
+}
+
+/**
+ * The level's review button caption; before the schedule code is in, null (no schedule is held
+ * then, but for the moment a restore takes to fetch it).
+ */
+export function reviewCaption(level: number, now: Date): string | null {
+  return loadedCaption?.(level, now) ?? null;
+}
+
 export function scheduleOperations() {
   // Offline before the chunk was cached: the next need tries again.
   return (pending ??= import("./scheduleOperations").catch((error: unknown) => {

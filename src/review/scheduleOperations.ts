@@ -8,9 +8,13 @@ import { getPreferences, log, services } from "../platform/services";
 import type { PreferenceStore } from "../platform/types";
 import * as consoleLine from "../platform/consoleLines";
 import { repairSchedules } from "./repairSchedules";
+import { levelReviewCaption } from "./reviewDayTexts";
+import { provideReviewCaption } from "./scheduleLoader";
 import { firstSchedule, nextSchedule, type ReviewGrade } from "./reviewScheduler";
 import { ReviewSchedules, scheduleKey, type Schedule } from "./schedules";
 import { isoDay, loadSchedules, scheduleText, schedulesInStep } from "./scheduleCodec";
+
+provideReviewCaption(levelReviewCaption);
 
 /** Reads the levels' stored schedules into memory at start, and mends those out of step. */
 export async function startSchedules(): Promise<void> {

@@ -9,11 +9,13 @@ import { seededRandom } from "../platform/random";
 import { freshProcess, range, settle } from "../testing/harness";
 import { midStudyLevel0, oneFromMastery0, studiedLevel, withSchedules } from "../testing/levels";
 import { openQuiz, rightButton } from "../testing/quiz";
+import { _StatisticsPageState } from "../statistics/StatisticsPageState";
 import { restartLearn } from "../wordsTwo/progressOperations";
 import { repairSchedules } from "./repairSchedules";
 import { firstSchedule, nextSchedule } from "./reviewScheduler";
 import { recordReview } from "./scheduleOperations";
-import { ReviewSchedules, dayNumber, dueCount, nextReviewDay, type Schedule } from "./schedules";
+import { ReviewSchedules, dayNumber, dueCount, type Schedule } from "./schedules";
+import { nextReviewDay } from "./reviewDayTexts";
 import { parseSchedule, scheduleText, schedulesInStep } from "./scheduleCodec";
 
 const kDay = 86_400_000;
@@ -223,5 +225,33 @@ describe("the start-up repair of schedules", () => {
     expect(nextReviewDay(0, start)).toBe(dayNumber(due));
     // Due from the first minute of its day, not from the hour of the last answer.
     expect(dueCount(0, new Date(2027, 0, 6, 0, 1))).toBe(2);
+  });
+});
+
+describe("the review button on the statistics screen", () => {
+  const host = { redraw() {}, showDialog() {}, pushWordsPage: async () => {}, pushReviewPage: async () => {} };
+
+  it("names the words due, else the next review's day: tomorrow, a date, a date of another year", async () => {
+    const at = (month: number, day: number, year = 2027) => new Date(year, month, day, 20, 0).getTime();
+    const values = {
+      firstStart: true,
+      ...studiedLevel(0, 30, { done: [1, 2], pool: range(20).map((k) => Number(k) + 3), errors: 0 }),
+    };
+    await launch(new FakeDisk().seed(withSchedules(values, at(0, 6))));
+    const statistics = (level: number) => new _StatisticsPageState(level, host);
+    expect(statistics(0).reviewCaption).toBe("Қайталау · 6 қаңтар");
+    expect(statistics(0).reviewDue).toBe(false);
+    vi.setSystemTime(new Date(2027, 0, 5, 8, 0));
+    expect(statistics(0).reviewCaption).toBe("Қайталау · ертең");
+    vi.setSystemTime(new Date(2027, 0, 6, 0, 1));
+    expect(statistics(0).reviewCaption).toBe("Қайталау · 2");
+    expect(statistics(0).reviewDue).toBe(true);
+    // Nothing mastered: nothing to name.
+    expect(statistics(1).reviewCaption).toBe("Қайталау");
+    expect(statistics(1).reviewDue).toBe(false);
+
+    vi.setSystemTime(start);
+    await launch(new FakeDisk().seed(withSchedules(values, at(0, 9, 2028))));
+    expect(statistics(0).reviewCaption).toBe("Қайталау · 9 қаңтар 2028 ж.");
   });
 });

@@ -49,14 +49,3 @@ export function isDue(schedule: Schedule, now: Date): boolean {
 export function dueCount(level: number, now: Date): number {
   return ReviewSchedules.of(level).filter((s) => isDue(s, now)).length;
 }
-
-/** The day of the level's next review after today; null when no word is scheduled. */
-export function nextReviewDay(level: number, now: Date): number | null {
-  const today = dayNumber(now);
-  let next: number | null = null;
-  for (const s of ReviewSchedules.of(level)) {
-    const day = Math.max(dayNumber(s.due), today + 1);
-    if (next === null || day < next) next = day;
-  }
-  return next;
-}

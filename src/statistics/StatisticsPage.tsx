@@ -29,9 +29,10 @@ export function StatisticsPage({ level }: { level: number }) {
   }, []);
   // The quiz screen is the next step from here: its fonts load while this screen is read.
   useEffect(() => prepareQuizScreen(), []);
-  // A level with mastered words may be reviewed from here: its code comes while this screen is read.
+  // A level with mastered words may be reviewed from here: its code comes while this screen is
+  // read, and with it the day the button names.
   useEffect(() => {
-    if (ReviewSchedules.of(level).length > 0) reviewPage().catch(() => {});
+    if (ReviewSchedules.of(level).length > 0) reviewPage().then(redraw, () => {});
   }, []);
   // Opened before the start-up load finished: count again once this level's words are in.
   useBankChanges(() => {

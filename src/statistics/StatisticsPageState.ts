@@ -2,8 +2,9 @@
 import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
 import { Global, errorCountKey, listKey } from "../Global/Global";
 import { detach, getPreferences, log, services } from "../platform/services";
-import { reviewButtonCaption } from "../review/reviewTexts";
-import { dueCount, nextReviewDay } from "../review/schedules";
+import { reviewCaption } from "../review/scheduleLoader";
+import { kReviewCaption } from "../review/reviewTexts";
+import { dueCount } from "../review/schedules";
 import type { DialogSpec, PreferenceStore } from "../platform/types";
 import { restartLearn } from "../wordsTwo/progressOperations";
 import * as consoleLine from "../platform/consoleLines";
@@ -43,8 +44,7 @@ export class _StatisticsPageState {
 
   /** The review button: the words due now, and else the day of the next review. */
   get reviewCaption(): string {
-    const now = services().clock.now();
-    return reviewButtonCaption(dueCount(this.level, now), nextReviewDay(this.level, now), now);
+    return reviewCaption(this.level, services().clock.now()) ?? kReviewCaption;
   }
 
   get reviewDue(): boolean {
