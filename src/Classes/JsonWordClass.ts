@@ -7,6 +7,7 @@ import { bankChanged } from "./bankEvents";
 import { clearLevelWrites, writeErrorCount, writeLevelList, writeLevelLists } from "./levelWrites";
 import { heldLevelValues, repairLevel, type LevelKey } from "./repairLevel";
 import * as consoleLine from "../platform/consoleLines";
+import { startSchedules } from "../review/scheduleLoader";
 
 /** One word of a level file. The member names are the files' own, whatever they seem to say. */
 export interface WordEntry {
@@ -81,6 +82,7 @@ export class JsonWordClass {
       log(consoleLine.levelRepaired(level, repairs));
       repaired.push([level, changed]);
     }
+    startSchedules();
     bankChanged();
     for (const [level, changed] of repaired) detach("repair", writeRepaired(level, changed));
   }

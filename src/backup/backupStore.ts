@@ -23,6 +23,9 @@ import {
 } from "./backupFormat";
 import * as consoleLine from "../platform/consoleLines";
 import { kPendingRestoreKey } from "./pendingRestoreKey";
+import { scheduleOperations } from "../review/scheduleLoader";
+import { ReviewSchedules, scheduleKey } from "../review/schedules";
+import { loadSchedules, scheduleText } from "../review/scheduleCodec";
 
 /** The store item holding a restore that has not been written in full; "" when there is none. */
 export { kPendingRestoreKey };
@@ -67,7 +70,12 @@ export function currentBackup(prefs: PreferenceStore, now: Date): Backup {
       errorCount: prefs.getInt(errorCountKey(level)) ?? 0,
     });
   }
-  return { date: localDate(now), flags, levels };
+  const schedules = levels.map((values, level) => {
+    if (values === null) return null;
+    if (JsonWordClass.levelStatus(level) === "ready") return ReviewSchedules.of(level).map(scheduleText);
+    return prefs.getStringList(scheduleKey(level)) ?? [];
+  });
+  return { date: localDate(now), flags, levels, schedules };
 }
 
 /**
@@ -89,10 +97,14 @@ export async function restoreBackup(backup: Backup): Promise<void> {
     if (values === null) return;
     for (const stem of kListStems) Global[stem][level] = [...values[stem]];
     Global.errorCount[level] = values.errorCount;
+    loadSchedules(level, backup.schedules[level] ?? [], values.doneArray);
   });
   if (backup.flags.isRate !== undefined) AppFlags.isRated = backup.flags.isRate;
   bankChanged();
   await writeEntries(prefs, entries, { log });
+  // Mastered words the file holds no schedule for (a version-1 file) are scheduled now; killed
+  // before this, the next start does it.
+  await (await scheduleOperations()).repairAllSchedules();
 }
 
 /**

@@ -16,7 +16,9 @@ export const kStoredKeys = [
   "hintDay",
   "hintCount",
   ...[0, 1, 2].flatMap((level) =>
-    ["allIndex", "allArray", "learnArray", "countArray", "doneArray", "errorCount"].map((stem) => `${stem}${level}`),
+    ["allIndex", "allArray", "learnArray", "countArray", "doneArray", "errorCount", "scheduleArray"].map(
+      (stem) => `${stem}${level}`,
+    ),
   ),
 ];
 
@@ -58,6 +60,10 @@ const leaf = fc.oneof(
   // Texts that look like a word index, a counter or a day, and some that nearly do.
   fc.nat(60).map(String),
   fc.constantFrom("07", "-1", "1.5", "", " 3", "1e1", "32", "0x1"),
+  // Texts that look like a schedule, and some that nearly do.
+  fc
+    .tuple(fc.nat(60), fc.constantFrom("1798761600000", "-1", "1e400", "x", ""), fc.constantFrom("3.1262", "0", "NaN"))
+    .map(([index, due, stability]) => `${index}:${due}:${stability}:5.3:2:1:0:1798502400000:3`),
 );
 
 /** Any value a field may hold: each kind, lists and objects, deep nesting, huge lists, long texts. */
