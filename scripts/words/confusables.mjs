@@ -70,7 +70,8 @@ const ENDINGS = [
 
 // Words that merely end like a case form, each a word of its own:
 // - adverbs and pronoun forms (онда "there" is not said as a form of он "ten", nor бірге
-//   "together" of бір "one"), and the postposition арасында "between" (ара "bee" is another word);
+//   "together" of бір "one"), and the postpositions арасында "between" (ара "bee" is another word)
+//   and ретінде "as" (not said of рет "time" as a place);
 // - adverbs made with an ending that name no place or direction, another part of speech than their
 //   stem, as the English -ly words are (негізінен "mainly" of негіз "basis", біріншіден "firstly");
 // - words whose last letters only look like an ending (басқа "other" is no form of бас "head").
@@ -88,6 +89,7 @@ const NOT_CASE_FORMS = new Set([
   "әлде",
   "жақында",
   "арасында",
+  "ретінде",
   "негізінен",
   "бастапқыда",
   "біріншіден",
