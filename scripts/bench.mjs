@@ -92,16 +92,25 @@ if (traceDir !== null) mkdirSync(traceDir, { recursive: true });
 const throttle = 4;
 const frameBudget = 1000 / 60;
 
-/** One of the app's own modules that import nothing: its numbers and console lines are the app's. */
-async function appModule(path) {
+/**
+ * The app's own numbers and console lines, compiled for Node by Vite. The path is typed: it can
+ * only name benchApp.ts, whose imports of the app are checked as any import is.
+ * @param {"scripts/benchApp.ts"} path
+ * @returns {Promise<typeof import("./benchApp")>}
+ */
+async function appModules(path) {
   const { module } = await runnerImport(join(root, path), { configFile: false, logLevel: "error" });
   return module;
 }
-const consoleLines = await appModule("src/platform/consoleLines.ts");
-const { kLearnPoolSize: poolSize } = await appModule("src/Global/learningRules.ts");
-const { kHintEnd, kHintSteps, kNextQuestionDelay } = await appModule("src/wordsTwo/quizTimings.ts");
+const {
+  consoleLines,
+  kLearnPoolSize: poolSize,
+  kHintEnd,
+  kHintSteps,
+  kNextQuestionDelay,
+  kTranscriptionLetters: transcriptionLetters,
+} = await appModules("scripts/benchApp.ts");
 const hintDelays = kHintSteps.map(([delay]) => delay);
-const { kTranscriptionLetters: transcriptionLetters } = await appModule("src/wordsTwo/transcriptionLetters.ts");
 const levelFiles = levelFileNames;
 // The line start-up prints once it has read and checked every level.
 const loadedLine = consoleLines.levelsLoaded(3);
@@ -213,6 +222,7 @@ const referenceBytes = statSync(join(refDir, "reference.html")).size;
 
 // The floor pages, written once the quiz screen's markup has been captured from the app (see
 // writeFloorPages): the served path and the file in refDir.
+/** @type {Record<"quiz" | "open", [served: string, file: string]>} */
 const floorPages = {
   quiz: ["/bench-floor-quiz.html", "floor-quiz.html"],
   open: ["/bench-floor-open.html", "floor-open.html"],
@@ -299,7 +309,7 @@ function frameTools() {
   // done, before any task the page itself queued from that frame (a timer, a message).
   const post = (fn) => {
     if (typeof scheduler !== "undefined" && typeof scheduler.postTask === "function") {
-      scheduler.postTask(fn, { priority: "user-blocking" });
+      scheduler.postTask(fn, { priority: "user-blocking" }).catch(reportError);
       return;
     }
     const channel = new MessageChannel();
@@ -374,7 +384,8 @@ function startRecorder(B, T) {
   }).observe({ type: "paint", buffered: true });
   // Cumulative layout shift, as Chrome counts it (shifts right after an input left out).
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) B.shifts += entry.value;
+    for (const entry of /** @type {LayoutShift[]} */ (list.getEntries()))
+      if (!entry.hadRecentInput) B.shifts += entry.value;
   }).observe({ type: "layout-shift", buffered: true });
 
   const cards = new MutationObserver(() => {
@@ -435,27 +446,29 @@ function hintRecorder(B, T, { hintDelays }) {
   const hintSet = new Set(hintDelays);
   const rightIndex = () =>
     [...document.querySelectorAll("button.answer")].findIndex((b) => b.classList.contains("answer--right"));
-  window.setTimeout = function (callback, ms, ...rest) {
-    if (B.hintArm > 0 && typeof callback === "function" && hintSet.has(ms)) {
-      B.hintArm--;
-      const inner = callback;
-      callback = function (...args) {
-        // Marks the step's start in the trace (a TimeStamp event).
-        console.timeStamp(`bench hint ${ms}`);
-        if (B.hintLight) return inner.apply(this, args);
-        const rec = { delay: ms, start: T.now() };
-        B.hint.push(rec);
-        inner.apply(this, args);
-        // Queued after the renderer's own microtask, so it runs once the DOM commit is done.
-        queueMicrotask(() => {
-          rec.commit = T.now();
-          rec.after = rightIndex();
-          T.afterFrame((frame) => Object.assign(rec, frame));
-        });
-      };
+  window.setTimeout = /** @type {typeof window.setTimeout} */ (
+    function (callback, ms, ...rest) {
+      if (B.hintArm > 0 && typeof callback === "function" && hintSet.has(ms)) {
+        B.hintArm--;
+        const inner = callback;
+        callback = function (...args) {
+          // Marks the step's start in the trace (a TimeStamp event).
+          console.timeStamp(`bench hint ${ms}`);
+          if (B.hintLight) return inner.apply(this, args);
+          const rec = { delay: ms, start: T.now() };
+          B.hint.push(rec);
+          inner.apply(this, args);
+          // Queued after the renderer's own microtask, so it runs once the DOM commit is done.
+          queueMicrotask(() => {
+            rec.commit = T.now();
+            rec.after = rightIndex();
+            T.afterFrame((frame) => Object.assign(rec, frame));
+          });
+        };
+      }
+      return T.nativeSetTimeout.call(window, callback, ms, ...rest);
     }
-    return T.nativeSetTimeout.call(window, callback, ms, ...rest);
-  };
+  );
   B.armHint = (light = false) => {
     B.hintLight = light;
     B.hint = [];
@@ -516,14 +529,14 @@ let browser;
 try {
   browser = await launchChromium();
 } catch (error) {
-  await new Promise((r) => server.httpServer.close(() => r()));
+  await /** @type {Promise<void>} */ (new Promise((r) => server.httpServer.close(() => r())));
   rmSync(refDir, { recursive: true, force: true });
   throw error;
 }
 
 async function cleanUp() {
   await browser.close().catch(() => {});
-  await new Promise((r) => server.httpServer.close(() => r()));
+  await /** @type {Promise<void>} */ (new Promise((r) => server.httpServer.close(() => r())));
   rmSync(refDir, { recursive: true, force: true });
   clearTimeout(watchdog);
 }
@@ -779,7 +792,7 @@ async function showList(app) {
  */
 function screenMarkup() {
   const faceKey = (f) => `${f.weight} ${f.style} ${f.unicodeRange}`;
-  const shell = document.querySelector(".app").cloneNode(true);
+  const shell = /** @type {Element} */ (document.querySelector(".app").cloneNode(true));
   for (const page of shell.querySelectorAll(":scope > .page[hidden]")) page.remove();
   const faces = [...document.fonts].filter((f) => f.status === "loaded").map(faceKey);
   return { outer: shell.outerHTML, inner: shell.innerHTML, faces: faces.sort() };
@@ -942,8 +955,7 @@ try {
       const app = await startApp(wellUsed);
       const b = await app.page.evaluate(() => {
         const B = window.__bench;
-        const fonts = performance
-          .getEntriesByType("resource")
+        const fonts = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType("resource"))
           .filter((e) => e.name.endsWith(".woff2"))
           .reduce((s, e) => s + e.encodedBodySize, 0);
         return {

@@ -6,21 +6,32 @@
 
 export const CONFUSABLES_PATH = "data/confusables.tsv";
 
-/** Gloss items of an entry: its `word` split on ", ". */
+/** @typedef {Pick<import("../../src/Classes/JsonWordClass").WordEntry, "translate" | "qazaq" | "word">} GlossedEntry */
+
+/** Gloss items of an entry: its `word` split on ", ". @param {GlossedEntry} entry */
 const glossItems = (entry) => entry.word.split(", ");
 
-/** Key of an unordered pair of English words. */
+/**
+ * Key of an unordered pair of English words.
+ * @param {string} a
+ * @param {string} b
+ */
 export const pairKey = (a, b) => (a < b ? `${a}\t${b}` : `${b}\t${a}`);
 
 /**
  * Every confusable pair among `entries` (objects with translate, qazaq and word), each once, as
  * [earlier, later] in the entries' order.
+ * @template {GlossedEntry} E
+ * @param {E[]} entries
+ * @returns {Array<[E, E]>}
  */
 export function confusablePairs(entries) {
+  /** @type {Map<string, number[]>} */
   const byItem = new Map();
   entries.forEach((e, i) => {
     for (const item of glossItems(e)) byItem.set(item, [...(byItem.get(item) ?? []), i]);
   });
+  /** @type {Map<string, [E, E]>} */
   const pairs = new Map();
   entries.forEach((a, i) => {
     for (const j of byItem.get(a.qazaq) ?? []) {
@@ -36,10 +47,13 @@ export function confusablePairs(entries) {
 /**
  * data/confusables.tsv: header `english_a english_b reason`, then one reviewed pair a line.
  * Returns the pairs by key and the lines that are malformed or repeated.
+ * @param {string} text
  */
 export function parseConfusables(text) {
   const lines = text.split("\n").filter((l) => l !== "" && !l.startsWith("#"));
+  /** @type {Map<string, string>} */
   const allowed = new Map();
+  /** @type {string[]} */
   const bad = [];
   if (lines[0] !== "english_a\tenglish_b\treason") bad.push(`header: ${lines[0] ?? "(none)"}`);
   for (const line of lines.slice(1)) {

@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../Global/Global";
 import { main } from "../main/main";
-import { FakeDisk } from "../platform/fakes";
+import { FakeDisk } from "../testing/fakes";
 import { freshProcess, range, settle } from "../testing/harness";
 import { studiedLevels } from "../testing/levels";
 import { invariantFaults, memoryValues } from "../testing/progressChecks";

@@ -3,7 +3,7 @@
 // every level whole, with no word lost or doubled and nothing changed beyond that operation.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getPreferences } from "../platform/services";
-import { FakeDisk } from "../platform/fakes";
+import { FakeDisk } from "../testing/fakes";
 import { freshProcess, settle, storedLevel } from "../testing/harness";
 import { midStudyPool0, studiedLevel, studiedLevels, type LevelProgress } from "../testing/levels";
 import { invariantFaults, memoryValues, wordStage } from "../testing/progressChecks";

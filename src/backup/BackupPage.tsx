@@ -14,7 +14,7 @@ export function BackupPage() {
   const [state] = useState(
     () => new _BackupPageState({ redraw, showDialog: (dialog) => navigator.showDialog(dialog) }),
   );
-  useEffect(() => () => state.close(), []);
+  useEffect(() => () => state.close(), [state]);
   const { preview, busy } = state;
   // The preview replaces the buttons: move the focus to it, or it would fall back to the page.
   const previewHeading = useRef<HTMLHeadingElement>(null);

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonWordClass, kLevelFiles } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
-import { FakeDisk } from "../platform/fakes";
+import { FakeDisk } from "../testing/fakes";
 import { getPreferences } from "../platform/services";
 import { freshProcess, levelFiles, settle, storedLevel } from "../testing/harness";
 import { midStudyPool0, studiedLevels } from "../testing/levels";

@@ -27,7 +27,7 @@ export function MyApp() {
         focusBefore.current ??= focusedElement();
         bump(undefined);
       }),
-    [],
+    [navigator],
   );
   // Each page's element is made once: a push or pop then draws the page that changed and leaves
   // the pages under it alone (they redraw themselves when their own state changes).

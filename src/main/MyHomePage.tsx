@@ -1,5 +1,6 @@
 import { useEffect, useState } from "preact/hooks";
 import { kLevelNames } from "../Classes/JsonWordClass";
+import { detach } from "../platform/services";
 import { StatisticsPage } from "../statistics/StatisticsPage";
 import { BackupIcon, InfoIcon } from "./icons";
 import { _MyHomePageState } from "./MyHomePageState";
@@ -16,7 +17,7 @@ const cards = [
 export function MyHomePage({ title }: { title: string }) {
   const { navigator } = appShell();
   const [state] = useState(() => new _MyHomePageState({ showDialog: (dialog) => navigator.showDialog(dialog) }));
-  useEffect(() => state.initState(), []);
+  useEffect(() => state.initState(), [state]);
 
   return (
     <>
@@ -40,7 +41,12 @@ export function MyHomePage({ title }: { title: string }) {
             <button
               type="button"
               class="level-card"
-              onClick={() => void navigator.push(() => <StatisticsPage level={card.level} />)}
+              onClick={() =>
+                detach(
+                  "push",
+                  navigator.push(() => <StatisticsPage level={card.level} />),
+                )
+              }
             >
               <span class="level-card__text">
                 <span class="level-card__caption">{kLevelNames[card.level]}</span>
@@ -61,13 +67,20 @@ function openBackup(): void {
   // A second tap while the code is on its way must not push the screen twice.
   if (backupOpening) return;
   backupOpening = true;
-  // Its storage code at the same time, not once the screen's code has been read.
-  void import("../backup/backupStore").catch(() => {});
-  void import("../backup/BackupPage")
-    .then(({ BackupPage }) => {
-      void appShell().navigator.push(() => <BackupPage />);
-    })
-    .finally(() => {
-      backupOpening = false;
-    });
+  // Its storage code at the same time, not once the screen's code has been read. Loaded for
+  // nothing if it fails: the screen loads it again, and says so.
+  import("../backup/backupStore").catch(() => {});
+  detach(
+    "openBackup",
+    import("../backup/BackupPage")
+      .then(({ BackupPage }) =>
+        detach(
+          "push",
+          appShell().navigator.push(() => <BackupPage />),
+        ),
+      )
+      .finally(() => {
+        backupOpening = false;
+      }),
+  );
 }

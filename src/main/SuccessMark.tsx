@@ -5,7 +5,7 @@ import { appShell } from "./shell";
 export function SuccessMark() {
   const { indicator } = appShell();
   const [text, setText] = useState(indicator.text);
-  useEffect(() => indicator.subscribe(setText), []);
+  useEffect(() => indicator.subscribe(setText), [indicator]);
   return (
     <div class="success-live" aria-live="polite">
       {text !== null && (

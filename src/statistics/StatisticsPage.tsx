@@ -24,7 +24,7 @@ export function StatisticsPage({ level }: { level: number }) {
   useEffect(() => {
     state.initState();
     return () => state.close();
-  }, []);
+  }, [state]);
   // The quiz screen is the next step from here: its fonts load while this screen is read.
   useEffect(() => prepareQuizScreen(), []);
   // Opened before the start-up load finished: count again once this level's words are in.

@@ -22,11 +22,12 @@ export class FakeWordsHost implements WordsPageHost {
   }
 }
 
-export function openQuiz(level: number) {
-  const host = new FakeWordsHost();
-  const state = new _WordsPageState(level, host);
+/** The level's quiz, opened on `host` (by default a fake screen that counts its redraws). */
+export function openQuiz<Host extends WordsPageHost = FakeWordsHost>(level: number, host?: Host) {
+  const screen = host ?? new FakeWordsHost();
+  const state = new _WordsPageState(level, screen);
   state.initState();
-  return { state, host };
+  return { state, host: screen as Host };
 }
 
 export function rightButton(state: _WordsPageState): number {

@@ -1,5 +1,5 @@
 import type { RefObject } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { WordListPage } from "./WordListPage";
 
 interface View {
@@ -13,7 +13,7 @@ export function ListPage({ level, section }: { level: number; section: RefObject
   const [view, setView] = useState<View>({ scrollTop: 0, viewHeight: 0, doneTableTop: 0 });
   const pending = useRef(false);
 
-  const measure = () => {
+  const measure = useCallback(() => {
     const element = section.current;
     if (!element) return;
     const table = element.querySelector<HTMLElement>(".word-table--done tbody");
@@ -32,9 +32,9 @@ export function ListPage({ level, section }: { level: number; section: RefObject
         ? current
         : next,
     );
-  };
+  }, [section]);
   // The list is off screen when the quiz opens: measure after the first question is painted.
-  useEffect(measure, []);
+  useEffect(measure, [measure]);
 
   const onScroll = () => {
     if (pending.current) return;

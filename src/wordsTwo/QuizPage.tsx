@@ -76,7 +76,9 @@ export function QuizPage({ state, width, voiceless, voiceNotice, onShowList }: Q
         scale,
         (text, px) => measureTextWidth(text, `700 ${px}px Nunito`),
       ),
-    [state.englishWord, width, scale, fontsReady],
+    // fontsReady is not read: it changes when the font arrives, which is when to measure again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state.englishWord, width, bandHeight, scale, fontsReady],
   );
 
   if (state.poolEmpty) {

@@ -1,5 +1,5 @@
 import type { RefObject } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
 import { SpeakerIcon, SpeakerOffIcon } from "../main/icons";
@@ -52,7 +52,7 @@ function QuizScreen({ level }: { level: number }) {
     created.initState();
     return created;
   });
-  useEffect(() => () => state.close(), []);
+  useEffect(() => () => state.close(), [state]);
 
   const pager = useRef<HTMLElement>(null);
   const listPage = useRef<HTMLElement>(null);
@@ -80,7 +80,7 @@ function QuizScreen({ level }: { level: number }) {
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
-  }, []);
+  }, [navigator, showPage, state]);
 
   // The column's width without forcing a layout: the viewport, capped at the column width.
   const width = useElementWidth(pager, columnWidth);
@@ -129,16 +129,19 @@ function usePagerPage(
       onPageChanged(current);
     }
   };
-  const showPage = (target: 0 | 1) => {
-    const element = pager.current;
-    if (!element) return;
-    const smooth = !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
-    element.scrollTo({ left: target * element.clientWidth, behavior: smooth ? "smooth" : "instant" });
-    if (target === 1) listPage.current?.focus({ preventScroll: true });
-    // Back from the list, the focus returns to the arrow that leads there.
-    else if (listPage.current?.contains(document.activeElement))
-      element.querySelector<HTMLElement>(".swipe-button")?.focus({ preventScroll: true });
-  };
+  const showPage = useCallback(
+    (target: 0 | 1) => {
+      const element = pager.current;
+      if (!element) return;
+      const smooth = !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+      element.scrollTo({ left: target * element.clientWidth, behavior: smooth ? "smooth" : "instant" });
+      if (target === 1) listPage.current?.focus({ preventScroll: true });
+      // Back from the list, the focus returns to the arrow that leads there.
+      else if (listPage.current?.contains(document.activeElement))
+        element.querySelector<HTMLElement>(".swipe-button")?.focus({ preventScroll: true });
+    },
+    [pager, listPage],
+  );
   return { onScroll, showPage };
 }
 
@@ -157,7 +160,7 @@ function useElementWidth(element: RefObject<HTMLElement | null>, estimate: () =>
     });
     observer.observe(observed);
     return () => observer.disconnect();
-  }, []);
+  }, [element]);
   return width;
 }
 

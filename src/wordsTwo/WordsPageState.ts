@@ -22,10 +22,7 @@ import {
   kSwipeArrowDuration,
 } from "./quizTimings";
 
-/**
- * `selectedIndex` when no answer is lit. Any number that is not a button's index (0..3) would do;
- * 5 is the value the screen has always used for it.
- */
+/** `selectedIndex` when no answer is lit: a number that is no button's index (0..3). */
 export const kNoSelection = 5;
 
 /** What the quiz state needs from the screen that shows it. */

@@ -1,8 +1,8 @@
-// In-memory stand-ins for the platform, for tests and for tools that run the logic outside a browser.
+// In-memory stand-ins for the platform, for tests.
 import { finishPendingRestore } from "../backup/backupStore";
-import { MemoryPreferenceStore } from "./preferenceStore";
-import { sharedStore, type Services } from "./services";
-import { seededRandom } from "./random";
+import { MemoryPreferenceStore } from "../platform/preferenceStore";
+import { sharedStore, type Services } from "../platform/services";
+import { seededRandom } from "../platform/random";
 import type {
   AnalyticsClient,
   AnalyticsConfig,
@@ -13,7 +13,7 @@ import type {
   SpeechEngine,
   StoreListing,
   SuccessIndicator,
-} from "./types";
+} from "../platform/types";
 
 export class RecordingLogger implements Logger {
   readonly lines: string[] = [];

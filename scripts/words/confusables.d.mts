@@ -1,9 +1,0 @@
-export const CONFUSABLES_PATH: string;
-export interface GlossedEntry {
-  translate: string;
-  qazaq: string;
-  word: string;
-}
-export function pairKey(a: string, b: string): string;
-export function confusablePairs<E extends GlossedEntry>(entries: E[]): Array<[E, E]>;
-export function parseConfusables(text: string): { allowed: Map<string, string>; bad: string[] };
