@@ -10,7 +10,7 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { dictionary as cmu } from "cmu-pronouncing-dictionary";
 
-/** @typedef {import("../../src/Classes/JsonWordClass").WordEntry} WordEntry */
+/** @typedef {import("../../src/Classes/wordEntry").WordEntry} WordEntry */
 /** @typedef {{ rank: number; english: string; qazaq: string; word: string; source: string }} TableRow */
 /** @typedef {Record<string, string>} Dictionary the pronouncing dictionary: word -> ARPAbet */
 

@@ -6,7 +6,7 @@
 
 export const CONFUSABLES_PATH = "data/confusables.tsv";
 
-/** @typedef {Pick<import("../../src/Classes/JsonWordClass").WordEntry, "translate" | "qazaq" | "word">} GlossedEntry */
+/** @typedef {Pick<import("../../src/Classes/wordEntry").WordEntry, "translate" | "qazaq" | "word">} GlossedEntry */
 
 /** Gloss items of an entry: its `word` split on ", ". @param {GlossedEntry} entry */
 const glossItems = (entry) => entry.word.split(", ");
