@@ -52,6 +52,26 @@ export default tseslint.config(
     rules: { "@typescript-eslint/no-floating-promises": ["error", { ignoreVoid: false }] },
   },
   {
+    // The screens and their shared view pieces stand below the app's entry and shell (src/main/),
+    // which opens them: they reach it only for the navigation stack's type.
+    files: ["src/{ui,backup,statistics,wordsTwo}/**/*.{ts,tsx}"],
+    ignores: ["src/**/*.test.{ts,tsx}"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              group: ["../main/*"],
+              allowTypeImports: true,
+              message: "src/main/ opens the screens, not the other way round",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The platform is the floor the rest stands on: it reaches nothing above it.
     files: ["src/platform/*.ts"],
     ignores: ["src/platform/*.test.ts"],

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { appShell } from "../main/shell";
-import { TitleBar } from "../main/TitleBar";
-import { useRedraw } from "../main/useRedraw";
+import { appShell } from "../ui/shell";
+import { TitleBar } from "../ui/TitleBar";
+import { useRedraw } from "../ui/useRedraw";
 import { detach } from "../platform/services";
 import { _BackupPageState } from "./BackupPageState";
 

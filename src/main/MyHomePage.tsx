@@ -2,10 +2,10 @@ import { useEffect, useState } from "preact/hooks";
 import { kLevelNames } from "../Classes/JsonWordClass";
 import { detach } from "../platform/services";
 import { StatisticsPage } from "../statistics/StatisticsPage";
-import { BackupIcon, InfoIcon } from "./icons";
+import { BackupIcon, InfoIcon } from "../ui/icons";
 import { _MyHomePageState } from "./MyHomePageState";
-import { appShell } from "./shell";
-import { TitleBar } from "./TitleBar";
+import { appShell } from "../ui/shell";
+import { TitleBar } from "../ui/TitleBar";
 
 const cards = [
   { heading: "Бастапқы деңгей", level: 0, line: "Тілдің 50% түсінеді", picture: "assets/images/9.png" },

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { detach } from "../platform/services";
 import type { SingleWriter } from "../platform/singleWriter";
-import { appShell } from "./shell";
+import { appShell } from "../ui/shell";
 
 /**
  * Over everything while another window works on the progress: what is going on, and a button

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
-import { appShell } from "./shell";
+import { appShell } from "../ui/shell";
 
 /** The "mastered" mark: the English word with a tick, gone again after its delay. */
 export function SuccessMark() {

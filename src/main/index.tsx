@@ -21,7 +21,7 @@ import { main } from "./main";
 import { kAppTitle, MyApp } from "./MyApp";
 import { Navigator } from "./navigator";
 import { OtherWindowNotice } from "./OtherWindowNotice";
-import { installShell } from "./shell";
+import { installShell } from "../ui/shell";
 
 const logger: Logger = { log: (line) => console.log(line) };
 const indicator = new IndicatorModel(webClock);

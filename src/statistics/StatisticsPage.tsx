@@ -1,9 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
 import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
-import { LevelMessage } from "../main/LevelMessage";
-import { appShell } from "../main/shell";
-import { TitleBar } from "../main/TitleBar";
-import { useBankChanges, useRedraw } from "../main/useRedraw";
+import { LevelMessage } from "../ui/LevelMessage";
+import { appShell } from "../ui/shell";
+import { TitleBar } from "../ui/TitleBar";
+import { useBankChanges, useRedraw } from "../ui/useRedraw";
 import { detach } from "../platform/services";
 import { prepareQuizScreen } from "../wordsTwo/QuizPage";
 import { WordsPage } from "../wordsTwo/WordsPage";

@@ -1,8 +1,8 @@
 import { Component, createRef } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { Global } from "../Global/Global";
-import { Pure } from "../main/Pure";
-import { LightbulbIcon, LightningIcon, SpeakerIcon, SpeakerOffIcon } from "../main/icons";
+import { Pure } from "../ui/Pure";
+import { LightbulbIcon, LightningIcon, SpeakerIcon, SpeakerOffIcon } from "../ui/icons";
 import {
   measureTextWidth,
   prepareFonts,
