@@ -30,6 +30,16 @@ export function errorCountKey(level: number): string {
   return `errorCount${level}`;
 }
 
+/** A word index or a counter as stored: a decimal number with no sign, space or leading zero. */
+export function isDecimalText(text: string): boolean {
+  return /^(0|[1-9][0-9]*)$/.test(text);
+}
+
+/** An index of a level of `n` words, as stored. */
+export function isIndexText(text: string, n: number): boolean {
+  return isDecimalText(text) && Number(text) < n;
+}
+
 /** The indices of a level of `n` words, in order: "0" .. "n-1", as allIndex holds them. */
 export function wordIndices(n: number): string[] {
   return Array.from({ length: n }, (_, i) => String(i));
