@@ -10,6 +10,7 @@ import { webAnalytics } from "../platform/web/analytics";
 import { webAssets } from "../platform/web/assets";
 import { webBackupFiles } from "../platform/web/backupFiles";
 import { webClock } from "../platform/web/clock";
+import { afterNextFrame } from "../platform/web/frames";
 import { webHistory } from "../platform/web/history";
 import { IndicatorModel } from "../platform/indicator";
 import { requestPersistentStorage } from "../platform/web/persistence";
@@ -57,7 +58,7 @@ installShell({ navigator: new Navigator(webHistory), indicator });
 // The built page already holds the home screen's markup (see prerender.tsx), so the phone draws
 // it before this script has done anything. Hydrating it, and everything start-up does, waits
 // until that first frame is painted.
-afterFirstPaint(() => {
+afterNextFrame(() => {
   main(() => {
     document.title = kAppTitle;
     hydrate(<MyApp />, document.getElementById("app")!);
@@ -67,9 +68,3 @@ afterFirstPaint(() => {
   });
   detach("persist", requestPersistentStorage(log));
 });
-
-function afterFirstPaint(start: () => void): void {
-  // A page opened in the background gets no frames until it is shown.
-  if (document.visibilityState === "hidden") return start();
-  requestAnimationFrame(() => setTimeout(start, 0));
-}
