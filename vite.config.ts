@@ -16,7 +16,7 @@ function prerenderHome(): Plugin {
       order: "post",
       async handler(html, context) {
         const entry = fileURLToPath(new URL("./src/main/prerender.tsx", import.meta.url));
-        const { module } = await runnerImport<{ prerenderHome(): string }>(entry, {
+        const { module } = await runnerImport<typeof import("./src/main/prerender")>(entry, {
           configFile: false,
           logLevel: "error",
           oxc: { jsx: { runtime: "automatic", importSource: "preact" } },

@@ -1,6 +1,7 @@
 // The lint the project holds itself to (run by `npm test`; `npm run lint` alone). The rules are
 // those the compiler cannot give: a promise nobody waits for or hands to `detach`, a promise
-// where a plain value is expected (an event handler), the rules of hooks, and code nothing uses.
+// where a plain value is expected (an event handler), the rules of hooks, and code nothing uses
+// (an export nothing imports is unusedExports.mjs's, which sees the whole program).
 // typescript-eslint reads the types through TypeScript 6's compiler API, which TypeScript 7 no
 // longer has: this folder's own package.json brings TypeScript 6 for the linter alone, while
 // every compile (`npm run typecheck`, the build) is TypeScript 7's.
