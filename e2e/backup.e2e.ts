@@ -118,7 +118,9 @@ describe("a backup file", () => {
     await page.goBack();
     await page.getByRole("button", { name: "300 сөз" }).waitFor();
 
-    // The browser forgets the site: a fresh start seeds every level anew.
+    // The browser forgets the site, its IndexedDB journal too: a fresh start seeds every level anew.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Storage.clearDataForOrigin", { origin: new URL(page.url()).origin, storageTypes: "indexeddb" });
     await page.evaluate(() => localStorage.clear());
     app.console.length = 0;
     await page.reload();
@@ -173,7 +175,16 @@ describe("a backup file", () => {
     for (const [key, value] of Object.entries(restored)) expect(stored[key], key).toEqual(value);
   });
 
-  it("a file that is no backup gets a message, and nothing is written", async () => {
+  it.each([
+    ["no backup", '{"hello": "world"}', "Бұл файл Ортевалақ көшірмесі емес. Прогресіңіз өзгерген жоқ."],
+    // Turned away by its size before it is read (read, it would be no backup): bigger than any
+    // backup of the levels could be.
+    [
+      "far bigger than any backup",
+      `{"hello": "world"}${" ".repeat(4 * 1024 * 1024)}`,
+      "Көшірме файлы бүлінген. Прогресіңіз өзгерген жоқ.",
+    ],
+  ])("a file that is %s gets its message, and nothing is written", async (_, text, message) => {
     const app = await openApp(url, { stored: studied });
     const { page } = app;
     await waitForLine(app, seeded);
@@ -181,14 +192,10 @@ describe("a backup file", () => {
     await openBackup(page);
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "Прогресті қалпына келтіру" }).click();
-    await (
-      await chooser
-    ).setFiles({ name: "notes.json", mimeType: "application/json", buffer: Buffer.from('{"hello": "world"}') });
+    await (await chooser).setFiles({ name: "notes.json", mimeType: "application/json", buffer: Buffer.from(text) });
     const dialog = page.getByRole("dialog");
     await expect.poll(() => dialog.getByRole("heading").textContent()).toBe("Қалпына келтіру мүмкін емес");
-    await expect(dialog.locator("p").textContent()).resolves.toBe(
-      "Бұл файл Ортевалақ көшірмесі емес. Прогресіңіз өзгерген жоқ.",
-    );
+    await expect(dialog.locator("p").textContent()).resolves.toBe(message);
     await dialog.getByRole("button", { name: "Жақсы" }).click();
     expect(await app.localPrefs()).toEqual(before);
     await app.context.close();

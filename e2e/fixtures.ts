@@ -37,6 +37,13 @@ let server: PreviewServer | null = null;
 let browser: Browser | null = null;
 
 export async function startApp(): Promise<{ url: string; browser: Browser }> {
+  const url = await serveApp();
+  browser = await launchChromium();
+  return { url, browser };
+}
+
+/** Serves the build on loopback (stopApp stops it); its address. */
+export async function serveApp(): Promise<string> {
   server = await preview({
     root: new URL("..", import.meta.url).pathname,
     logLevel: "silent",
@@ -45,8 +52,7 @@ export async function startApp(): Promise<{ url: string; browser: Browser }> {
   });
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error("preview server has no address");
-  browser = await launchChromium();
-  return { url, browser };
+  return url;
 }
 
 export async function stopApp(): Promise<void> {
@@ -63,6 +69,7 @@ export interface AppPage {
   /** Each utterance handed to speechSynthesis.speak. */
   spoken: () => Promise<SpokenUtterance[]>;
   opened: () => Promise<string[]>;
+  /** The "pref." items but the journal's number, which is the device's bookkeeping, not progress. */
   localPrefs: () => Promise<Record<string, unknown>>;
 }
 
@@ -184,7 +191,8 @@ export async function openApp(url: string, options: OpenOptions = {}): Promise<A
         const out: Record<string, unknown> = {};
         for (let i = 0; i < localStorage.length; i++) {
           const key = localStorage.key(i)!;
-          if (key.startsWith("pref.")) out[key.slice(5)] = JSON.parse(localStorage.getItem(key)!);
+          if (key.startsWith("pref.") && key !== "pref.journalSequence")
+            out[key.slice(5)] = JSON.parse(localStorage.getItem(key)!);
         }
         return out;
       }),

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { kLearnPoolSize } from "../src/Global/learningRules";
-import { askReview, flagValue, writeReview } from "../src/platform/consoleLines";
+import { askReview, firstStartLine, flagValue, writeReview } from "../src/platform/consoleLines";
 import { oneFromMastery0, studiedLevel } from "../src/testing/levels";
 import {
   advance,
@@ -11,6 +11,7 @@ import {
   rightCaption,
   startApp,
   stopApp,
+  waitForLine,
   type AppPage,
 } from "./fixtures";
 
@@ -273,6 +274,8 @@ describe("finishing and resetting a level", () => {
 describe("review prompt and the back action", () => {
   it("is not shown on the very first launch", async () => {
     const app = await openApp(url, { fakeClock: true });
+    // The store's read waits on the journal's database, which answers in real time, not on the page's clock.
+    await waitForLine(app, firstStartLine(true));
     await app.page.clock.runFor(6000);
     await expect(app.page.getByRole("dialog").count()).resolves.toBe(0);
     expect(app.console).toEqual(expect.arrayContaining([askReview(), flagValue(true), flagValue(false)]));

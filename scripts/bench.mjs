@@ -136,13 +136,17 @@ const sizes = levelFiles.map((name) => JSON.parse(readFileSync(join(dist, "asset
 let syntheticLevel2 = null;
 if (sizes[2] < 3000) {
   syntheticLevel2 = JSON.stringify(
-    Array.from({ length: 3000 }, (_, i) => /** @satisfies {import("../src/Classes/wordEntry").WordEntry} */ ({
-      translate: `word${i}`,
-      qazaq: `сөз${i}`,
-      transcript: `ˈwɜːd${i}`,
-      sound1: `word${i}`,
-      word: `сөз${i}, мағына`,
-    })),
+    Array.from(
+      { length: 3000 },
+      (_, i) =>
+        /** @satisfies {import("../src/Classes/wordEntry").WordEntry} */ ({
+          translate: `word${i}`,
+          qazaq: `сөз${i}`,
+          transcript: `ˈwɜːd${i}`,
+          sound1: `word${i}`,
+          word: `сөз${i}, мағына`,
+        }),
+    ),
   );
   sizes[2] = 3000;
 }

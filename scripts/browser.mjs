@@ -8,18 +8,23 @@ import { chromium } from "playwright-core";
 /** @typedef {import("playwright-core").Browser} Browser */
 /** @typedef {import("playwright-core").BrowserContextOptions} BrowserContextOptions */
 
+/** Debian's Chromium, found on PATH. */
+export function chromiumPath() {
+  return execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim();
+}
+
+/** The flags every launch of it takes. */
+export const chromiumFlags = Object.freeze([
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--no-first-run",
+  "--proxy-server=http://127.0.0.1:9",
+  "--disable-gpu",
+]);
+
 export function launchChromium() {
-  return chromium.launch({
-    executablePath: execFileSync("sh", ["-c", "command -v chromium"], { encoding: "utf8" }).trim(),
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--proxy-server=http://127.0.0.1:9",
-      "--disable-gpu",
-    ],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), args: [...chromiumFlags] });
 }
 
 /** The word files of the three levels, under assets/. */

@@ -20,7 +20,7 @@ import {
   transcribe,
   type WordEntry,
 } from "./build.mjs";
-import { CONFUSABLES_PATH, confusablePairs, pairKey, parseConfusables } from "./confusables.mjs";
+import { CONFUSABLES_PATH, answerStem, caseStem, confusablePairs, pairKey, parseConfusables } from "./confusables.mjs";
 import { kTranscriptionLetters } from "../../src/wordsTwo/transcriptionLetters";
 
 const read = (path: string) => readFileSync(ROOT + path, "utf8");
@@ -161,6 +161,60 @@ describe("confusable pairs", () => {
   it("does not pair words that share their answer, nor a word with itself", () => {
     expect(confusablePairs([entry("big", "үлкен, ірі"), entry("large", "үлкен, ірі"), entry("tall", "биік")])).toEqual(
       [],
+    );
+  });
+
+  it.each([
+    ["кезінде", "кез", "locative after the possessive, possessive off too"],
+    ["кезде", "кез", "locative after a voiced sound"],
+    ["алыста", "алыс", "locative -та after a voiceless sound"],
+    ["сыртқа", "сырт", "dative -қа"],
+    ["төменге", "төмен", "dative -ге"],
+    ["ішіне", "іш", "dative after the possessive"],
+    ["үстінен", "үст", "ablative after the possessive"],
+    ["баладан", "бала", "ablative -дан"],
+    ["баланың", "бала", "genitive -ның"],
+    ["жерда", "жерда", "-да after a front vowel is no ending"],
+    ["сыртда", "сыртда", "-да after a voiceless sound is no ending"],
+    ["ата", "ата", "a stem of one letter is none"],
+    ["ана", "ана", "-на needs the possessive before it"],
+    ["онда", "онда", "a word of its own, not a form of он"],
+    ["басқа", "басқа", "other, not a form of бас"],
+  ])("takes one case ending off a word: %s -> %s (%s)", (word, stem) => {
+    expect(caseStem(word)).toBe(stem);
+  });
+
+  it.each([
+    ["алып тастау", "алу"],
+    ["шығарып кету", "шығару"],
+    ["көрсетіп беру", "көрсету"],
+    ["тап болу", "тап болу"],
+    ["он бес", "он бес"],
+    ["жоғарыға қарай", "жоғары қарай"],
+  ])("gives the stem of an answer: %s -> %s", (answer, stem) => {
+    expect(answerStem(answer)).toBe(stem);
+  });
+
+  it("pairs answers that share a stem, though neither is in the other's gloss", () => {
+    const words = [
+      entry("while", "кезде, уақытта"),
+      entry("during", "кезінде, барысында"),
+      entry("far", "алыс"),
+      entry("away", "алыста, алысқа"),
+      entry("remove", "алып тастау, жою"),
+      entry("take away", "алып кету"),
+      entry("get", "алу"),
+      // a word merely ending like a case form, and phrases that only begin alike
+      entry("ten", "он"),
+      entry("there", "онда"),
+      entry("fifteen", "он бес"),
+      entry("twelve", "он екі"),
+      entry("home", "үй"),
+      entry("host", "үй иесі"),
+    ];
+    const found = confusablePairs(words).map(([a, b]) => `${a.translate}~${b.translate}`);
+    expect(found.sort()).toEqual(
+      ["while~during", "far~away", "remove~take away", "remove~get", "take away~get"].sort(),
     );
   });
 

@@ -214,7 +214,7 @@ describe("check and repair at start", () => {
     expect(Global.allArray[0]).toEqual(expected.allArray);
     expect(Global.learnArray[0]).toEqual(expected.learnArray);
     expect(Global.countArray[0]).toEqual(expected.countArray);
-    expect(disk.writes).toEqual(["allIndex0", "allArray0", "learnArray0", "countArray0", "doneArray0"]);
+    expect(disk.valueWrites()).toEqual(["allIndex0", "doneArray0", "allArray0", "learnArray0", "countArray0"]);
     expect(logger.lines.filter((line) => line.includes("repaired"))).toEqual([
       consoleLine.levelRepaired(0, [
         "allIndex rebuilt",

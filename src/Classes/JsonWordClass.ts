@@ -4,7 +4,7 @@ import { detach, getPreferences, log, services } from "../platform/services";
 import { shuffleInPlace } from "../platform/random";
 import type { PreferenceStore } from "../platform/types";
 import { bankChanged } from "./bankEvents";
-import { clearLevelWrites, writeLevelList, writeLevelLists } from "./levelWrites";
+import { clearLevelWrites, writeErrorCount, writeLevelList, writeLevelLists } from "./levelWrites";
 import { heldLevelValues, repairLevel, type LevelKey } from "./repairLevel";
 import * as consoleLine from "../platform/consoleLines";
 import type { WordEntry } from "./wordEntry";
@@ -125,7 +125,7 @@ async function writeRepaired(level: number, changed: readonly LevelKey[]): Promi
       continue;
     }
     try {
-      await prefs.setInt(errorCountKey(level), Global.errorCount[level]);
+      await writeErrorCount(prefs, level);
     } catch (error) {
       log(consoleLine.notStored(errorCountKey(level), error));
     }

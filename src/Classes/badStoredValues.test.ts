@@ -1,11 +1,16 @@
 // Storage holding values the app never writes (an old build, a browser extension, a hand edit):
-// each starts the app without a failure and leaves every level ready for a question.
+// each starts the app without a failure and leaves every level ready for a question. Beside the
+// cases, generated stores: any JSON text or none under every key the app stores and under names
+// every object inherits, and a restore left pending that holds the same.
+import fc from "fast-check";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { kPendingRestoreKey } from "../backup/pendingRestoreKey";
 import { Global } from "../Global/Global";
 import { main } from "../main/main";
 import { FakeDisk } from "../testing/fakes";
 import { freshProcess, range, settle } from "../testing/harness";
 import { studiedLevels } from "../testing/levels";
+import { anyKey, kPropertySeed, kStoredKeys, outsideValue, ownObject, withDeepNesting } from "../testing/outsideValues";
 import { invariantFaults, memoryValues } from "../testing/progressChecks";
 import { openQuiz, rightButton } from "../testing/quiz";
 import { JsonWordClass } from "./JsonWordClass";
@@ -146,4 +151,63 @@ describe("bad values in storage", () => {
       vi.clearAllTimers();
     }
   });
+});
+
+// Sound values of other progress, so that a pending restore is now and then one the start finishes.
+const other: Record<string, unknown> = { isRate: true, hintDay: "6", ...studiedLevels({ done: [], errors: 9 }) };
+
+/** The JSON text of a stored value: sound, of any kind, or text that is no JSON at all. */
+const storedJson = (key: string): fc.Arbitrary<string> =>
+  fc.oneof(
+    fc.constantFrom(JSON.stringify(healthy[key] ?? null), JSON.stringify(other[key] ?? null)),
+    outsideValue.map((value) => withDeepNesting(JSON.stringify(value))),
+    fc.string(),
+  );
+
+/** A pending restore: some values, sound or not, under any keys; or a text that holds none. */
+const pendingJson: fc.Arbitrary<string> = fc.oneof(
+  fc
+    .array(
+      fc.oneof(
+        fc.constantFrom(...kStoredKeys).map((key) => [key, other[key] ?? healthy[key]] as const),
+        fc.tuple(anyKey, outsideValue),
+      ),
+      { maxLength: 8 },
+    )
+    .map((entries) => JSON.stringify(withDeepNesting(JSON.stringify(ownObject(entries))))),
+  storedJson(kPendingRestoreKey),
+);
+
+const store = fc.record({
+  sound: fc.boolean(),
+  changes: fc.array(
+    fc.oneof(
+      anyKey.chain((key) => fc.tuple(fc.constant(key), fc.option(storedJson(key), { nil: null }))),
+      pendingJson.map((json) => [kPendingRestoreKey, json] as const),
+    ),
+    { maxLength: 6 },
+  ),
+});
+
+it("property: any stored values start the app, with every level ready and keeping its rules", async () => {
+  await fc.assert(
+    fc.asyncProperty(store, async ({ sound, changes }) => {
+      const disk = new FakeDisk();
+      if (sound) disk.seed(healthy);
+      for (const [key, json] of changes) {
+        if (json === null) disk.items.delete(key);
+        else disk.items.set(key, json);
+      }
+      const { logger } = await startApp(disk);
+      expect(logger.lines.filter((line) => / failed: /.test(line))).toEqual([]);
+      for (const [level, n] of sizes.entries()) {
+        expect(JsonWordClass.levelStatus(level)).toBe("ready");
+        expect(invariantFaults(n, memoryValues(level))).toEqual([]);
+      }
+      const first = sizes.map((_, level) => structuredClone(memoryValues(level)));
+      await startApp(disk);
+      expect(sizes.map((_, level) => memoryValues(level))).toEqual(first);
+    }),
+    { seed: kPropertySeed, numRuns: 200 },
+  );
 });

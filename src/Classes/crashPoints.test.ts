@@ -42,11 +42,12 @@ interface Operation {
   before?: () => Promise<void>;
   act: () => Promise<unknown>;
   /**
-   * The crash point after which the new pool is stored but its counters are not. Nothing stored
-   * tells that apart from a pool whose counters are right, so the old counters stay, position by
-   * position: the one change that is undone there is the counters' reset to "0".
+   * The crash points after which the new pool is stored but its counters are not (after the pool's
+   * write, and after its number). Nothing stored tells that apart from a pool whose counters are
+   * right, so the old counters stay, position by position: the one change that is undone there is
+   * the counters' reset to "0".
    */
-  oldCountersAfter?: number;
+  oldCountersAfter?: readonly number[];
   /** Every level ends exactly as before or exactly as after, all of them the same way. */
   allOrNothing?: boolean;
 }
@@ -59,7 +60,7 @@ const openLevel0 = async () => {
 
 const operations: Operation[] = [
   { name: "first seeding of all three levels", disk: () => new FakeDisk(), seeding: true, act: async () => {} },
-  { name: "reset of a level", disk: disk(), act: () => restartLearn(0), oldCountersAfter: 6 },
+  { name: "reset of a level", disk: disk(), act: () => restartLearn(0), oldCountersAfter: [11, 12] },
   { name: "top-up of the pool", disk: disk({ pool: midStudyPool0.slice(0, 19) }), act: () => addLearnWord(0) },
   {
     name: "mastery of the 7th pool word",
@@ -198,7 +199,7 @@ describe("a crash between the writes of an operation", () => {
           continue;
         }
         expect([start.errorCount, end.errorCount], where).toContain(recovered.errorCount);
-        const oldCounters = level === 0 && k === operation.oldCountersAfter;
+        const oldCounters = level === 0 && (operation.oldCountersAfter?.includes(k) ?? false);
         if (oldCounters) {
           expect(recovered.learnArray, where).toEqual(end.learnArray);
           expect(recovered.countArray, where).toEqual(start.countArray);

@@ -52,10 +52,10 @@ export function repairLevel(n: number, stored: LevelValues): LevelRepair {
 
   const values: LevelValues = {
     allIndex,
+    doneArray,
     allArray,
     learnArray: pool.learnArray,
     countArray: pool.countArray,
-    doneArray,
     errorCount,
   };
   return { values, repairs, changed: changedKeys(stored, values) };
@@ -192,7 +192,9 @@ function checkedErrorCount(errorCount: number, repairs: string[]): number {
 /** The values that differ from what was read, in the order they are written back. */
 function changedKeys(stored: LevelValues, values: LevelValues): LevelKey[] {
   const changed: LevelKey[] = [];
-  for (const key of ["allIndex", "allArray", "learnArray", "countArray", "doneArray"] as const) {
+  // The mastered list before the pool, as every operation writes them: a write-back cut short
+  // after it leaves a word it masters in both lists, which the next start keeps as mastered.
+  for (const key of ["allIndex", "doneArray", "allArray", "learnArray", "countArray"] as const) {
     if (!sameList(stored[key], values[key])) changed.push(key);
   }
   if (values.errorCount !== stored.errorCount) changed.push("errorCount");

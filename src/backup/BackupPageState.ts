@@ -4,7 +4,15 @@ import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
 import { Global } from "../Global/Global";
 import { getPreferences, log, services } from "../platform/services";
 import type { DialogSpec } from "../platform/types";
-import { backupFileName, backupText, kBackupLevels, readBackup, type Backup, type BackupFault } from "./backupFormat";
+import {
+  backupFileName,
+  backupText,
+  kBackupLevels,
+  largestBackupSize,
+  readBackup,
+  type Backup,
+  type BackupFault,
+} from "./backupFormat";
 import { currentBackup, restoreBackup } from "./backupStore";
 import * as consoleLine from "../platform/consoleLines";
 
@@ -23,13 +31,21 @@ export interface BackupPreview {
 const kUnchanged = "Прогресіңіз өзгерген жоқ.";
 export const kRestoreFailedTitle = "Қалпына келтіру мүмкін емес";
 
-const faultMessages: Record<BackupFault | "unreadable" | "notStored" | "wordsMissing", string> = {
-  notJson: "Бұл файл Ортевалақ көшірмесі емес.",
-  wrongFormat: "Бұл файл Ортевалақ көшірмесі емес.",
+const kNotBackup = "Бұл файл Ортевалақ көшірмесі емес.";
+const kDamaged = "Көшірме файлы бүлінген.";
+
+// "Not a backup" only where the format's name is not there to be read; a file that carries it
+// and fails a later check is a damaged backup.
+const faultMessages: Record<BackupFault | "tooLarge" | "unreadable" | "notStored" | "wordsMissing", string> = {
+  notJson: kNotBackup,
+  wrongFormat: kNotBackup,
+  wrongVersion: kDamaged,
   newerVersion: "Бұл көшірмені қолданбаның жаңа нұсқасы жасаған. Қолданбаны жаңартып, қайталап көріңіз.",
-  wrongKind: "Көшірме файлы бүлінген.",
-  outOfRange: "Көшірме файлы бүлінген.",
-  brokenLevel: "Көшірме файлы бүлінген.",
+  unknownKey: kDamaged,
+  wrongKind: kDamaged,
+  outOfRange: kDamaged,
+  brokenLevel: kDamaged,
+  tooLarge: kDamaged,
   unreadable: "Файлды оқу мүмкін болмады.",
   notStored: "Прогресті бұл құрылғыға жазу мүмкін болмады.",
   wordsMissing: "Бір деңгейдің сөздері жүктелмеді. Қолданбаны қайта ашып көріңіз.",
@@ -74,15 +90,19 @@ export class _BackupPageState {
   async pickBackup(): Promise<void> {
     if (this.busy || this.stillLoading()) return;
     if (JsonWordClass.failedLevels.size > 0) return this.fail("wordsMissing", "a word file did not load");
-    let text: string | null;
+    const counts = Array.from({ length: kBackupLevels }, (_, level) => JsonWordClass.jsonArray[level]?.length ?? 0);
+    let text: string;
     try {
-      text = await services().backupFiles.pick();
+      const file = await services().backupFiles.pick();
+      if (file === null) return;
+      // Reading and parsing a file far bigger than any backup would hold the screen for seconds.
+      const largest = largestBackupSize(counts);
+      if (file.size > largest) return this.fail("tooLarge", `tooLarge: ${file.size} bytes, more than ${largest}`);
+      text = await file.text();
     } catch (error) {
       return this.fail("unreadable", consoleLine.errorMessage(error));
     }
-    if (text === null) return;
     if (this.stillLoading()) return;
-    const counts = Array.from({ length: kBackupLevels }, (_, level) => JsonWordClass.jsonArray[level]?.length ?? 0);
     const reading = readBackup(text, counts);
     if (!reading.ok) return this.fail(reading.fault, `${reading.fault}: ${reading.detail}`);
     reading.repairs.forEach((repairs, level) => {

@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import type { LevelValues } from "../Classes/repairLevel";
 import { range } from "../testing/harness";
+import { studiedLevel } from "../testing/levels";
 import { invariantFaults } from "../testing/progressChecks";
 import { backupFileName, backupText, readBackup, type Backup, type BackupFault } from "./backupFormat";
 
@@ -118,11 +119,13 @@ describe("a backup file", () => {
     ["wrongFormat", "null", "null"],
     ["wrongFormat", "another format", fileWith((f) => (f.format = "anki-deck"))],
     ["wrongFormat", "no format", fileWith((f) => delete (f as Partial<typeof f>).format)],
-    ["wrongFormat", "version as text", fileWith((f) => (f.version = "1"))],
-    ["wrongFormat", "version 0", fileWith((f) => (f.version = 0))],
-    ["wrongFormat", "no values", fileWith((f) => delete (f as Partial<typeof f>).values)],
-    ["wrongFormat", "a key the app does not store", fileWith((f) => (f.values.learnArray3 = []))],
-    ["wrongFormat", "no level", fileWith((f) => (f.values = { firstStart: true }))],
+    ["wrongVersion", "version as text", fileWith((f) => (f.version = "1"))],
+    ["wrongVersion", "version 0", fileWith((f) => (f.version = 0))],
+    ["wrongVersion", "version 1.5", fileWith((f) => (f.version = 1.5))],
+    ["wrongVersion", "no version", fileWith((f) => delete (f as Partial<typeof f>).version)],
+    ["wrongKind", "no values", fileWith((f) => delete (f as Partial<typeof f>).values)],
+    ["unknownKey", "a key the app does not store", fileWith((f) => (f.values.learnArray3 = []))],
+    ["brokenLevel", "no level", fileWith((f) => (f.values = { firstStart: true }))],
     ["newerVersion", "version 2", fileWith((f) => (f.version = 2))],
     ["wrongKind", "no date", fileWith((f) => delete (f as Partial<typeof f>).date)],
     ["wrongKind", "a date that is no day", fileWith((f) => (f.date = "2026-02-30"))],
@@ -137,6 +140,10 @@ describe("a backup file", () => {
     ["wrongKind", "errorCount below zero", fileWith((f) => (f.values.errorCount0 = -1))],
     ["wrongKind", "isRate a text", fileWith((f) => (f.values.isRate = "yes"))],
     ["wrongKind", "hintCount a list", fileWith((f) => (f.values.hintCount = ["10"]))],
+    ["wrongKind", "hintCount below zero", fileWith((f) => (f.values.hintCount = -1))],
+    ["wrongKind", "hintDay past the 31st", fileWith((f) => (f.values.hintDay = "32"))],
+    ["wrongKind", "hintDay with a leading zero", fileWith((f) => (f.values.hintDay = "07"))],
+    ["wrongKind", "hintDay a long text", fileWith((f) => (f.values.hintDay = "2".repeat(100_000)))],
     [
       "outOfRange",
       "a pool word past the level's last",
@@ -158,6 +165,14 @@ describe("a backup file", () => {
     ["brokenLevel", "allIndex empty", fileWith((f) => (f.values.allIndex0 = []))],
     ["brokenLevel", "a word outside allIndex", fileWith((f) => (f.values.allIndex0 = range(29)))],
     ["brokenLevel", "a level without its doneArray", fileWith((f) => delete f.values.doneArray1)],
+    [
+      // The next start would seed such a level afresh and lose what the restore brought.
+      "brokenLevel",
+      "a level all in the pool, as only a fresh level of at most 20 words is",
+      fileWith((f) =>
+        Object.assign(f.values, studiedLevel(0, 30, { done: [], pool: [...Array(30).keys()], errors: 0 })),
+      ),
+    ],
   ];
 
   it.each(bad)("is turned away as %s: %s", (fault, _, text) => {

@@ -3,16 +3,18 @@
 // a file may come from anywhere, and hands each level through the start-up repair.
 import { repairLevel, type LevelValues } from "../Classes/repairLevel";
 import { errorCountKey, kListStems, listKey } from "../Global/Global";
+import { kLearnPoolSize } from "../Global/learningRules";
 
 export const kBackupFormat = "ortevalaq-progress";
 export const kBackupVersion = 1;
 export const kBackupLevels = 3;
 
 export type StoredValue = boolean | number | string | string[];
-type Kind = "bool" | "int" | "text" | "list";
+/** "count" is an int of 0 or more, "day" a text "1" to "31": what the app writes there. */
+type Kind = "bool" | "int" | "count" | "text" | "day" | "list";
 
 /** The app-wide keys a backup carries, with their kinds. */
-export const kFlagKinds = { firstStart: "bool", isRate: "bool", hintDay: "text", hintCount: "int" } as const;
+export const kFlagKinds = { firstStart: "bool", isRate: "bool", hintDay: "day", hintCount: "count" } as const;
 export type FlagKey = keyof typeof kFlagKinds;
 export type Flags = { firstStart?: boolean; isRate?: boolean; hintDay?: string; hintCount?: number };
 
@@ -24,24 +26,39 @@ export interface Backup {
   levels: Array<LevelValues | null>;
 }
 
-export type BackupFault = "notJson" | "wrongFormat" | "newerVersion" | "wrongKind" | "outOfRange" | "brokenLevel";
+export type BackupFault =
+  | "notJson"
+  | "wrongFormat"
+  | "wrongVersion"
+  | "newerVersion"
+  | "unknownKey"
+  | "wrongKind"
+  | "outOfRange"
+  | "brokenLevel";
 
 export type BackupReading =
   | { ok: true; backup: Backup; /** What the start-up repair put right, per level. */ repairs: string[][] }
   | { ok: false; fault: BackupFault; /** One line for the console. */ detail: string };
 
+// Shallow on purpose: a list's items are looked at one level down and no deeper, however deep
+// the file nests them.
 const isKind: Record<Kind, (value: unknown) => boolean> = {
   bool: (v) => typeof v === "boolean",
   int: (v) => typeof v === "number" && Number.isSafeInteger(v),
+  count: (v) => typeof v === "number" && Number.isSafeInteger(v) && v >= 0,
   text: (v) => typeof v === "string",
+  day: (v) => typeof v === "string" && /^([1-9]|[12][0-9]|3[01])$/.test(v),
   list: (v) => Array.isArray(v) && v.every((item) => typeof item === "string"),
 };
 
-/** The kind a store key holds, or undefined for a key the app does not store. */
+/**
+ * The kind a store key holds, or undefined for a key the app does not store. Keys come from
+ * files and the store, so only own entries count: "constructor" or "__proto__" is no stored key.
+ */
 export function kindOfKey(key: string): Kind | undefined {
-  if (key in kFlagKinds) return kFlagKinds[key as FlagKey];
+  if (Object.hasOwn(kFlagKinds, key)) return kFlagKinds[key as FlagKey];
   for (let level = 0; level < kBackupLevels; level++) {
-    if (key === errorCountKey(level)) return "int";
+    if (key === errorCountKey(level)) return "count";
     if (kListStems.some((stem) => key === listKey(stem, level))) return "list";
   }
   return undefined;
@@ -60,6 +77,18 @@ export function localDate(date: Date): string {
 
 export function backupFileName(date: Date): string {
   return `ortevalaq-progress-${localDate(date)}.json`;
+}
+
+/**
+ * The most bytes a backup of levels of these word counts can take, with room to spare. A file
+ * holds each index at most three times (allIndex, one of the other lists, and a counter were
+ * the whole level in the pool), each as a quoted text and a comma; four times that covers a file
+ * an editor spread one item a line, and the rest is the keys, the flags and the envelope. A
+ * bigger file is no backup of this app, and is turned away before it is read.
+ */
+export function largestBackupSize(wordCounts: readonly number[]): number {
+  const perLevel = (n: number) => 3 * n * (String(Math.max(n - 1, 0)).length + 4) + 512;
+  return 4 * wordCounts.reduce((bytes, n) => bytes + perLevel(n), 1024);
 }
 
 /** Every value of the backup under its store key, in the order a restore writes them. */
@@ -94,6 +123,18 @@ export function backupText(backup: Backup): string {
 }
 
 const decimal = /^(0|[1-9][0-9]*)$/;
+
+/**
+ * An outside value as a console line shows it: short texts and numbers as they are, anything
+ * long cut, lists and objects by their size alone, so nothing walks into what the file nests.
+ */
+function shown(value: unknown): string {
+  const cut = (text: string) => (text.length > 80 ? `${text.slice(0, 80)}…` : text);
+  if (typeof value === "string") return cut(JSON.stringify(value.slice(0, 81)));
+  if (Array.isArray(value)) return `a list of ${value.length}`;
+  if (typeof value === "object" && value !== null) return "an object";
+  return cut(String(value));
+}
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
@@ -139,6 +180,12 @@ export function readBackup(text: string, wordCounts: readonly number[]): BackupR
         return null;
       }
       const repaired = repairLevel(wordCounts[level], values);
+      if (wouldBeSeededAgain(wordCounts[level], repaired.values)) {
+        throw new Fault(
+          "brokenLevel",
+          `level ${level}: no word waits and none is mastered, as only a fresh level has it`,
+        );
+      }
       repairs.push(repaired.repairs);
       return repaired.values;
     });
@@ -149,6 +196,15 @@ export function readBackup(text: string, wordCounts: readonly number[]): BackupR
   }
 }
 
+/**
+ * The start seeds a level with no word waiting and none mastered afresh, a state the app writes
+ * only for a level whose every word fits in the first pool: restored, such a level would be lost
+ * at the next start.
+ */
+function wouldBeSeededAgain(n: number, values: LevelValues): boolean {
+  return n > kLearnPoolSize && values.allArray.length === 0 && values.doneArray.length === 0;
+}
+
 function checkedBackup(decoded: unknown, wordCounts: readonly number[]): Backup {
   if (!isPlainObject(decoded) || decoded.format !== kBackupFormat)
     throw new Fault("wrongFormat", "not an Ortevalaq progress file");
@@ -156,31 +212,30 @@ function checkedBackup(decoded: unknown, wordCounts: readonly number[]): Backup 
   if (typeof version === "number" && Number.isSafeInteger(version) && version > kBackupVersion) {
     throw new Fault("newerVersion", `version ${version}, newer than ${kBackupVersion}`);
   }
-  if (version !== kBackupVersion) throw new Fault("wrongFormat", `version ${JSON.stringify(version)}`);
-  if (!isPlainObject(values)) throw new Fault("wrongFormat", "no values");
-  if (typeof date !== "string" || !isDate(date))
-    throw new Fault("wrongKind", `date ${JSON.stringify(date)} is not a day`);
+  if (version !== kBackupVersion) throw new Fault("wrongVersion", `version ${shown(version)}`);
+  if (!isPlainObject(values)) throw new Fault("wrongKind", "no values");
+  if (typeof date !== "string" || !isDate(date)) throw new Fault("wrongKind", `date ${shown(date)} is not a day`);
   for (const [key, value] of Object.entries(values)) {
     const kind = kindOfKey(key);
-    if (kind === undefined) throw new Fault("wrongFormat", `"${key}" is not a stored key`);
-    if (!isKind[kind](value)) throw new Fault("wrongKind", `"${key}" is not a ${kind}`);
+    if (kind === undefined) throw new Fault("unknownKey", `${shown(key)} is not a stored key`);
+    if (!isKind[kind](value)) throw new Fault("wrongKind", `${shown(key)} is not a ${kind}`);
   }
   const flags: Flags = {};
   for (const key of Object.keys(kFlagKinds) as FlagKey[]) {
-    if (key in values) (flags as Record<string, unknown>)[key] = values[key];
+    if (Object.hasOwn(values, key)) (flags as Record<string, unknown>)[key] = values[key];
   }
   const levels: Array<LevelValues | null> = [];
   for (let level = 0; level < kBackupLevels; level++) levels.push(checkedLevel(values, level, wordCounts[level]));
-  if (levels.every((values) => values === null)) throw new Fault("wrongFormat", "no level in the file");
+  if (levels.every((values) => values === null)) throw new Fault("brokenLevel", "no level in the file");
   return { date, flags, levels };
 }
 
 function checkedLevel(values: Record<string, unknown>, level: number, n: number): LevelValues | null {
   const keys = [...kListStems.map((stem) => listKey(stem, level)), errorCountKey(level)];
-  const present = keys.filter((key) => key in values);
+  const present = keys.filter((key) => Object.hasOwn(values, key));
   if (present.length === 0) return null;
   if (present.length < keys.length) {
-    throw new Fault("brokenLevel", `level ${level} lacks ${keys.filter((key) => !(key in values)).join(", ")}`);
+    throw new Fault("brokenLevel", `level ${level} lacks ${keys.filter((key) => !present.includes(key)).join(", ")}`);
   }
   const list = (stem: (typeof kListStems)[number]) => values[listKey(stem, level)] as string[];
   const v: LevelValues = {
@@ -191,12 +246,11 @@ function checkedLevel(values: Record<string, unknown>, level: number, n: number)
     doneArray: list("doneArray"),
     errorCount: values[errorCountKey(level)] as number,
   };
-  if (v.errorCount < 0) throw new Fault("wrongKind", `${errorCountKey(level)} is negative`);
 
   for (const stem of ["allIndex", "allArray", "learnArray", "doneArray"] as const) {
     const bad = v[stem].find((index) => !decimal.test(index) || Number(index) >= n);
     if (bad !== undefined)
-      throw new Fault("outOfRange", `${JSON.stringify(bad)} in ${listKey(stem, level)} is not one of the ${n} words`);
+      throw new Fault("outOfRange", `${shown(bad)} in ${listKey(stem, level)} is not one of the ${n} words`);
   }
 
   const broken = (what: string) => new Fault("brokenLevel", `level ${level}: ${what}`);
@@ -212,6 +266,6 @@ function checkedLevel(values: Record<string, unknown>, level: number, n: number)
   if (seen.size !== m) throw broken(`${m - seen.size} words are in no list`);
   if (v.countArray.length !== v.learnArray.length) throw broken("countArray is not as long as learnArray");
   const counter = v.countArray.find((count) => !decimal.test(count));
-  if (counter !== undefined) throw broken(`counter ${JSON.stringify(counter)} is not a count`);
+  if (counter !== undefined) throw broken(`counter ${shown(counter)} is not a count`);
   return v;
 }

@@ -98,6 +98,9 @@ describe("a restore", () => {
     ["a list", JSON.stringify(["allArray0"])],
     ["a key the app does not store", JSON.stringify({ learnArray0: ["1"], foreign: true })],
     ["a value of the wrong kind", JSON.stringify({ errorCount0: "3" })],
+    ["a name every object inherits", JSON.stringify({ constructor: true })],
+    ["a value under __proto__", '{"__proto__":["1"]}'],
+    ["a hintDay that is no day of the month", JSON.stringify({ hintDay: "2".repeat(1000) })],
   ])("left pending as %s is dropped at the next start, and the progress stays as stored", async (_, pending) => {
     const disk = new FakeDisk().seed({ ...studied, [kPendingRestoreKey]: pending });
     const { logger } = await launch(disk);

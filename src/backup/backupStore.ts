@@ -34,8 +34,9 @@ export { kPendingRestoreKey };
 export function currentBackup(prefs: PreferenceStore, now: Date): Backup {
   const flags: Flags = {};
   for (const key of Object.keys(kFlagKinds) as FlagKey[]) {
+    // A flag the file could not carry back (a tampered hintDay) is left out rather than spoil it.
     const value = readValue(prefs, key);
-    if (value !== undefined) (flags as Record<string, unknown>)[key] = value;
+    if (value !== undefined && isStoredValue(key, value)) (flags as Record<string, unknown>)[key] = value;
   }
   const levels: Array<LevelValues | null> = [];
   for (let level = 0; level < kBackupLevels; level++) {
@@ -141,8 +142,10 @@ function readValue(prefs: PreferenceStore, key: string): StoredValue | undefined
     case "bool":
       return prefs.getBool(key);
     case "int":
+    case "count":
       return prefs.getInt(key);
     case "text":
+    case "day":
       return prefs.getString(key);
     case "list":
       return prefs.getStringList(key);

@@ -65,7 +65,7 @@ describe("start-up", () => {
     expect(AppFlags.isFirstStart).toBe(false);
     expect(AppFlags.isRated).toBe(rated);
     expect(logger.lines).toContain(consoleLine.firstStartLine(false));
-    expect(disk.writes.filter((key) => !/\d$/.test(key))).toEqual([]);
+    expect(disk.valueWrites().filter((key) => !/\d$/.test(key))).toEqual([]);
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe("start-up", () => {
     freshProcess({ disk });
     await Hint.checkDailyHint();
     expect(Hint.dailyHintCount).toBe(allowance);
-    expect(disk.writes).toEqual(writes);
+    expect(disk.valueWrites()).toEqual(writes);
   });
 
   it("leaves the allowance unset when the renewal cannot be stored", async () => {

@@ -98,3 +98,9 @@ export const backupRestored = (date: string) => `Backup restored: ${date}`;
 export const backupNotRestored = (detail: string) => `Backup not restored: ${detail}`;
 export const pendingRestoreDropped = (key: string) => `${key} is not a restore; dropped`;
 export const pendingRestoreFinishing = (values: number) => `Finishing a restore cut short: ${values} values`;
+
+// The journal beside localStorage.
+export const journalRecovered = (values: number) =>
+  `Journal ahead of localStorage: ${values} ${values === 1 ? "value" : "values"} recovered`;
+export const journalUnavailable = (error: unknown) =>
+  `Journal not available (${errorMessage(error)}); progress is kept in localStorage alone`;

@@ -28,6 +28,8 @@ export class MemoryPreferenceStore implements PreferenceStore {
     private readonly persist: Persist,
     private readonly logger: Logger,
     storedJson: Iterable<[string, string]> = [],
+    /** Receives each value held back (see holdStringList). */
+    private readonly persistHeld: (key: string, json: string) => void = () => {},
   ) {
     for (const [key, json] of storedJson) {
       try {
@@ -95,5 +97,11 @@ export class MemoryPreferenceStore implements PreferenceStore {
 
   setStringList(key: string, value: readonly string[]): Promise<void> {
     return this.write(key, [...value]);
+  }
+
+  holdStringList(key: string, value: readonly string[]): void {
+    this.values.set(key, [...value]);
+    this.reported.delete(key);
+    this.persistHeld(key, JSON.stringify(value));
   }
 }

@@ -13,6 +13,11 @@ export interface PreferenceStore {
   setString(key: string, value: string): Promise<void>;
   /** The list is copied at the moment of the call. */
   setStringList(key: string, value: readonly string[]): Promise<void>;
+  /**
+   * Takes a list that must wait behind an earlier refused write before it may be stored: memory and
+   * the journal hold it at once, the store itself only once it is written again.
+   */
+  holdStringList(key: string, value: readonly string[]): void;
 }
 
 /** The app's read-only files, fetched relative to the document. */
@@ -55,8 +60,14 @@ export interface BackupFiles {
    * download. False when the learner closed the share sheet without saving.
    */
   save(fileName: string, text: string): Promise<boolean>;
-  /** Lets the learner pick a file; its text, or null when nothing was picked. */
-  pick(): Promise<string | null>;
+  /** Lets the learner pick a file; the file, or null when nothing was picked. */
+  pick(): Promise<PickedFile | null>;
+}
+
+/** A file the learner picked: its size in bytes is known before any of it is read. */
+export interface PickedFile {
+  readonly size: number;
+  text(): Promise<string>;
 }
 
 export interface StoreListing {

@@ -1,5 +1,6 @@
 // In-memory stand-ins for the platform, for tests.
 import { finishPendingRestore } from "../backup/backupStore";
+import { kJournalSequenceKey, openJournaled, type Journal, type JournalContents } from "../platform/journal";
 import { MemoryPreferenceStore } from "../platform/preferenceStore";
 import { sharedStore, type Services } from "../platform/services";
 import { seededRandom } from "../platform/random";
@@ -10,6 +11,7 @@ import type {
   BackupFiles,
   Clock,
   Logger,
+  PickedFile,
   SpeechEngine,
   StoreListing,
   SuccessIndicator,
@@ -58,6 +60,86 @@ export class FakeDisk {
   value(key: string): unknown {
     const json = this.items.get(key);
     return json === undefined ? undefined : JSON.parse(json);
+  }
+
+  /** The writes of the store's values, leaving out the numbering of the journal's. */
+  valueWrites(): string[] {
+    return this.writes.filter((key) => key !== kJournalSequenceKey);
+  }
+}
+
+/**
+ * An IndexedDB journal in memory. The writes made before the next timer turn form one transaction,
+ * committed then (as a browser commits at the end of the task). `commitLimit` lets only that many
+ * transactions commit, as if the browser had died before the next one did; `failReads` and
+ * `failWrites` make it fail as a broken or full database does.
+ */
+export class FakeJournal implements Journal {
+  readonly values = new Map<string, string>();
+  sequence = 0;
+  commits = 0;
+  commitLimit = Infinity;
+  failReads = false;
+  failWrites = false;
+  private open: { restart: boolean; values: Map<string, string>; sequence: number } | null = null;
+  private failed = false;
+  private onFailure: (error: unknown) => void = () => {};
+
+  async read(onFailure: (error: unknown) => void): Promise<JournalContents> {
+    if (this.failReads) throw new Error("journal cannot be opened");
+    this.failed = false;
+    this.open = null;
+    this.onFailure = onFailure;
+    return { sequence: this.sequence, values: new Map(this.values) };
+  }
+
+  write(key: string, json: string, sequence: number): void {
+    const open = this.transaction();
+    open.values.set(key, json);
+    open.sequence = sequence;
+  }
+
+  restart(sequence: number): void {
+    const open = this.transaction();
+    open.restart = true;
+    open.values.clear();
+    open.sequence = sequence;
+  }
+
+  /** Its state as a start would read it. */
+  seed(sequence: number, values: Record<string, unknown>): this {
+    this.sequence = sequence;
+    for (const [key, value] of Object.entries(values)) this.values.set(key, JSON.stringify(value));
+    return this;
+  }
+
+  value(key: string): unknown {
+    const json = this.values.get(key);
+    return json === undefined ? undefined : JSON.parse(json);
+  }
+
+  private transaction() {
+    if (this.open === null) {
+      const open = { restart: false, values: new Map<string, string>(), sequence: this.sequence };
+      this.open = open;
+      globalThis.setTimeout(() => this.commit(open), 0);
+    }
+    return this.open;
+  }
+
+  private commit(open: NonNullable<FakeJournal["open"]>): void {
+    if (this.open === open) this.open = null;
+    if (this.failed) return;
+    if (this.failWrites) {
+      this.failed = true;
+      this.onFailure(new Error("journal write failed"));
+      return;
+    }
+    if (this.commits >= this.commitLimit) return;
+    this.commits++;
+    if (open.restart) this.values.clear();
+    for (const [key, json] of open.values) this.values.set(key, json);
+    this.sequence = open.sequence;
   }
 }
 
@@ -124,9 +206,10 @@ export class FakeBackupFiles implements BackupFiles {
     this.saved.push({ fileName, text });
     return true;
   }
-  async pick(): Promise<string | null> {
+  async pick(): Promise<PickedFile | null> {
     if (this.picks.length === 0) throw new Error("no file to pick");
-    return this.picks.shift() ?? null;
+    const text = this.picks.shift() ?? null;
+    return text === null ? null : { size: new TextEncoder().encode(text).length, text: async () => text };
   }
 }
 
@@ -146,7 +229,13 @@ export interface FakePlatform {
 
 /** A whole platform of fakes; the clock is the global timer API, so fake timers drive it. */
 export function fakePlatform(
-  options: { files?: Record<string, string>; disk?: FakeDisk; seed?: number; clock?: Clock } = {},
+  options: {
+    files?: Record<string, string>;
+    disk?: FakeDisk;
+    journal?: FakeJournal;
+    seed?: number;
+    clock?: Clock;
+  } = {},
 ): FakePlatform {
   const disk = options.disk ?? new FakeDisk();
   const logger = new RecordingLogger();
@@ -166,7 +255,9 @@ export function fakePlatform(
   const services: Services = {
     preferences: sharedStore(async () => {
       loads++;
-      const store = new MemoryPreferenceStore(disk.persist, logger, [...disk.items]);
+      // Without a journal, a browser without IndexedDB.
+      const journaled = await openJournaled(disk.items, disk.persist, options.journal ?? null, logger);
+      const store = new MemoryPreferenceStore(journaled.persist, logger, journaled.items, journaled.persistHeld);
       await finishPendingRestore(store, logger);
       return store;
     }),

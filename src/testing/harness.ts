@@ -5,7 +5,7 @@ import { JsonWordClass, kLevelFiles, type WordEntry } from "../Classes/JsonWordC
 import { Hint } from "../Classes/Hint";
 import { resetAppFlags } from "../Global/flags";
 import { Global } from "../Global/Global";
-import { FakeDisk, fakePlatform, type FakePlatform } from "./fakes";
+import { FakeDisk, fakePlatform, type FakeJournal, type FakePlatform } from "./fakes";
 import { resetStorageRefused } from "../platform/saveNotice";
 import { installServices } from "../platform/services";
 
@@ -32,14 +32,19 @@ export function levelFiles(sizes: [number, number, number] = [30, 40, 50]): Reco
 }
 
 export function freshProcess(
-  options: { files?: Record<string, string>; disk?: FakeDisk; seed?: number } = {},
+  options: { files?: Record<string, string>; disk?: FakeDisk; journal?: FakeJournal; seed?: number } = {},
 ): FakePlatform {
   Global.clear();
   JsonWordClass.clear();
   Hint.dailyHintCount = 0;
   resetAppFlags();
   resetStorageRefused();
-  const platform = fakePlatform({ files: options.files ?? levelFiles(), disk: options.disk, seed: options.seed });
+  const platform = fakePlatform({
+    files: options.files ?? levelFiles(),
+    disk: options.disk,
+    journal: options.journal,
+    seed: options.seed,
+  });
   installServices(platform.services);
   return platform;
 }

@@ -15,7 +15,7 @@ describe("progress operations", () => {
     Global.countArray[1].splice(0, 3);
     Global.errorCount[1] = 9;
     await restartLearn(1);
-    expect(disk.writes).toEqual([
+    expect(disk.valueWrites()).toEqual([
       "doneArray1",
       "errorCount1",
       "allIndex1",
@@ -48,7 +48,7 @@ describe("progress operations", () => {
     expect(Global.allArray[0]).toEqual(["7", "12"]);
     expect(Global.learnArray[0].at(-1)).toBe("3");
     expect(Global.countArray[0].at(-1)).toBe("0");
-    expect(disk.writes).toEqual(["allArray0", "learnArray0", "countArray0"]);
+    expect(disk.valueWrites()).toEqual(["allArray0", "learnArray0", "countArray0"]);
     expect(logger.lines).toEqual([consoleLine.addLearnWord(), consoleLine.wordAdded("сөзa3")]);
   });
 
@@ -58,7 +58,7 @@ describe("progress operations", () => {
     const pool = [...Global.learnArray[0]];
     await addLearnWord(0);
     expect(Global.learnArray[0]).toEqual(pool);
-    expect(disk.writes).toEqual([]);
+    expect(disk.valueWrites()).toEqual([]);
     expect(logger.lines).toEqual([consoleLine.addLearnWord()]);
   });
 
@@ -70,7 +70,7 @@ describe("progress operations", () => {
     expect(storedLevel(disk, 2).countArray![4]).toBe("1");
   });
 
-  it("mastery moves the word to the end of the mastered list", async () => {
+  it("mastery moves the word to the end of the mastered list, stored there before it leaves the pool", async () => {
     const { disk, logger } = await seeded();
     Global.doneArray[0] = ["29"];
     const word = Global.learnArray[0][5];
@@ -80,7 +80,7 @@ describe("progress operations", () => {
     expect(Global.learnArray[0]).toEqual(after);
     expect(Global.countArray[0]).toEqual(Array(19).fill("0"));
     expect(Global.doneArray[0]).toEqual(["29", word]);
-    expect(disk.writes).toEqual(["learnArray0", "countArray0", "doneArray0"]);
+    expect(disk.valueWrites()).toEqual(["doneArray0", "learnArray0", "countArray0"]);
     expect(logger.lines).toEqual([consoleLine.checkDone(), consoleLine.doneList(["29", word])]);
   });
 
@@ -117,6 +117,6 @@ describe("progress operations with storage refusing writes", () => {
     const { disk } = await seeded();
     JsonWordClass.jsonArray.length = 2;
     await expect(restartLearn(2)).rejects.toThrow(/no words/);
-    expect(disk.writes).toEqual([]);
+    expect(disk.valueWrites()).toEqual([]);
   });
 });

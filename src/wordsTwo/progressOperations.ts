@@ -1,9 +1,9 @@
 // The five changes of a level's progress after start-up. Each changes the shared lists in memory
 // first and then writes every list it changed, whole, waiting for each write before the next step.
 import { JsonWordClass, seedLevel } from "../Classes/JsonWordClass";
-import { writeLevelList, writeLevelLists } from "../Classes/levelWrites";
+import { writeErrorCount, writeLevelList, writeLevelLists } from "../Classes/levelWrites";
 import { kMasteryCount } from "../Global/learningRules";
-import { Global, errorCountKey } from "../Global/Global";
+import { Global } from "../Global/Global";
 import { getPreferences, log } from "../platform/services";
 import * as consoleLine from "../platform/consoleLines";
 
@@ -19,7 +19,7 @@ export async function restartLearn(level: number): Promise<void> {
   Global.countArray[level] = [];
   Global.errorCount[level] = 0;
   await writeLevelList(prefs, "doneArray", level);
-  await prefs.setInt(errorCountKey(level), 0);
+  await writeErrorCount(prefs, level);
   // A refused write ends the restart; the lists after it are written again with the next write.
   await seedLevel(prefs, level, "end");
 }
@@ -71,9 +71,11 @@ export async function checkDone(level: number, currentWordIndex: () => number, m
   if (wordIndex < 0 || wordIndex >= (Global.learnArray[level]?.length ?? 0)) return;
   const [w] = Global.learnArray[level].splice(wordIndex, 1);
   Global.countArray[level].splice(wordIndex, 1);
-  // As in the top-up: the whole move in memory first, then the three writes in their order.
+  // As in the top-up: the whole move in memory first, then the writes in their order. The
+  // mastered list comes first, so that a write refused or cut short after it leaves the word in
+  // both lists, which the start-up repair keeps as mastered, never in neither.
   Global.doneArray[level].push(w);
-  await writeLevelLists(prefs, level, ["learnArray", "countArray", "doneArray"]);
+  await writeLevelLists(prefs, level, ["doneArray", "learnArray", "countArray"]);
   log(consoleLine.doneList(Global.doneArray[level]));
 }
 
@@ -83,7 +85,7 @@ export async function addError(level: number): Promise<void> {
   const prefs = await getPreferences();
   Global.errorCount[level] += 1;
   log(consoleLine.errorCount(Global.errorCount[level]));
-  await prefs.setInt(errorCountKey(level), Global.errorCount[level]);
+  await writeErrorCount(prefs, level);
 }
 
 /** A stored counter as a number; anything unreadable counts as no right answers yet. */

@@ -1,8 +1,5 @@
 import type { BackupFiles } from "../types";
 
-/** Anything bigger is no backup of this app (the largest is well under a megabyte). */
-const kLargestFile = 4 * 1024 * 1024;
-
 /**
  * Backup files in the browser: on a phone that can share files, the share sheet (to a messenger,
  * a drive, the files app); elsewhere a download. The picker is a file input.
@@ -24,7 +21,7 @@ export const webBackupFiles: BackupFiles = {
   },
 
   pick() {
-    return new Promise((resolve, reject) => {
+    return new Promise((resolve) => {
       const input = document.createElement("input");
       input.type = "file";
       input.accept = ".json,application/json";
@@ -32,10 +29,7 @@ export const webBackupFiles: BackupFiles = {
       const done = () => input.remove();
       input.addEventListener("change", () => {
         done();
-        const file = input.files?.[0];
-        if (!file) resolve(null);
-        else if (file.size > kLargestFile) resolve("");
-        else file.text().then(resolve, reject);
+        resolve(input.files?.[0] ?? null);
       });
       input.addEventListener("cancel", () => {
         done();

@@ -1,9 +1,11 @@
+import { openJournaled } from "../journal";
 import { MemoryPreferenceStore } from "../preferenceStore";
 import { storageRefused } from "../saveNotice";
 import { sharedStore } from "../services";
 import type { SingleWriter } from "../singleWriter";
 import type { Logger, PreferenceStore } from "../types";
 import * as consoleLine from "../consoleLines";
+import { indexedDbJournal } from "./indexedDbJournal";
 
 const prefix = "pref.";
 
@@ -12,6 +14,8 @@ const prefix = "pref.";
  * value's JSON text. All items are read once, on the first request; reads then come from memory.
  * Where localStorage cannot be used at all, progress is kept in memory for the run.
  * Only the window that holds the progress reads it, and only while it holds it does it write.
+ * Every write is journaled in IndexedDB too (see journal.ts); `?nojournal` in the address leaves
+ * the journal out for that page, as in a browser without IndexedDB (the browser tests use it).
  */
 export function webPreferences(logger: Logger, writer: SingleWriter): () => Promise<PreferenceStore> {
   let skipped = false;
@@ -40,12 +44,22 @@ export function webPreferences(logger: Logger, writer: SingleWriter): () => Prom
       storageRefused();
       return new MemoryPreferenceStore(() => {}, logger);
     }
+    const journal = new URLSearchParams(location.search).has("nojournal") ? null : indexedDbJournal();
+    const { items, persist, persistHeld } = await openJournaled(
+      stored,
+      (key, json) => storage.setItem(prefix + key, json),
+      journal,
+      logger,
+    );
     return new MemoryPreferenceStore(
       (key, json) => {
-        if (mayWrite(key)) storage.setItem(prefix + key, json);
+        if (mayWrite(key)) persist(key, json);
       },
       logger,
-      stored,
+      items,
+      (key, json) => {
+        if (writer.mayWrite()) persistHeld(key, json);
+      },
     );
   });
 }
