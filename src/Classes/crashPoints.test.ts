@@ -14,7 +14,8 @@ import { Global, listKey } from "../Global/Global";
 import { JsonWordClass } from "./JsonWordClass";
 import type { LevelValues } from "./repairLevel";
 import { backupText, readBackup, type Backup } from "../backup/backupFormat";
-import { kPendingRestoreKey, restoreBackup } from "../backup/backupStore";
+import { restoreBackup } from "../backup/backupStore";
+import { kAppKey } from "../platform/storedKeys";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -254,7 +255,7 @@ describe("a crash while the next start finishes a restore cut short", () => {
     // A restore that stored only its pending item: the next start has it all to write.
     const pendingDisk = () => {
       const onDisk = disk()();
-      onDisk.seed({ [kPendingRestoreKey]: JSON.stringify(JSON.parse(backupText(backup)).values) });
+      onDisk.seed({ [kAppKey.pendingRestore]: JSON.stringify(JSON.parse(backupText(backup)).values) });
       return onDisk;
     };
     const probe = pendingDisk();
@@ -278,7 +279,7 @@ describe("a crash while the next start finishes a restore cut short", () => {
         sizes.map((_, level) => memoryValues(level)),
         where,
       ).toEqual(expected);
-      expect(onDisk.value(kPendingRestoreKey), where).toBe("");
+      expect(onDisk.value(kAppKey.pendingRestore), where).toBe("");
       restoreCrashPoints++;
       crashPoints++;
     }

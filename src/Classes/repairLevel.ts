@@ -3,6 +3,7 @@
 // word in no list, in two lists, or a counter list out of step with the pool; this puts it right.
 import { Global, isDecimalText, isIndexText, wordIndices } from "../Global/Global";
 import { kLearnPoolSize, kMasteryCount } from "../Global/learningRules";
+import { levelValues } from "../platform/storedKeys";
 
 /** The six stored values of one level. */
 export interface LevelValues {
@@ -203,12 +204,5 @@ function changedKeys(stored: LevelValues, values: LevelValues): LevelKey[] {
 
 /** A level's six values as the shared holders keep them now. */
 export function heldLevelValues(level: number): LevelValues {
-  return {
-    allIndex: Global.allIndex[level],
-    allArray: Global.allArray[level],
-    learnArray: Global.learnArray[level],
-    countArray: Global.countArray[level],
-    doneArray: Global.doneArray[level],
-    errorCount: Global.errorCount[level],
-  };
+  return levelValues((stem) => Global[stem][level], Global.errorCount[level]);
 }

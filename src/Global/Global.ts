@@ -18,17 +18,7 @@ export class Global {
   }
 }
 
-export type ListStem = "allIndex" | "allArray" | "learnArray" | "countArray" | "doneArray";
-
-export const kListStems: readonly ListStem[] = ["allIndex", "allArray", "learnArray", "countArray", "doneArray"];
-
-export function listKey(stem: ListStem, level: number): string {
-  return `${stem}${level}`;
-}
-
-export function errorCountKey(level: number): string {
-  return `errorCount${level}`;
-}
+export { errorCountKey, kListStems, listKey, type ListStem } from "../platform/storedKeys";
 
 /** A word index or a counter as stored: a decimal number with no sign, space or leading zero. */
 export function isDecimalText(text: string): boolean {

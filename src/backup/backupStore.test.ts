@@ -10,7 +10,8 @@ import { midStudyPool0, studiedLevels } from "../testing/levels";
 import { invariantFaults, memoryValues } from "../testing/progressChecks";
 import { openQuiz } from "../testing/quiz";
 import { backupText, readBackup } from "./backupFormat";
-import { currentBackup, kPendingRestoreKey, restoreBackup } from "./backupStore";
+import { currentBackup, restoreBackup } from "./backupStore";
+import { kAppKey } from "../platform/storedKeys";
 import * as consoleLine from "../platform/consoleLines";
 
 beforeEach(() => {
@@ -65,7 +66,7 @@ describe("a restore", () => {
       expect(invariantFaults(n, memoryValues(level))).toEqual([]);
     }
     expect(AppFlags.isRated).toBe(true);
-    expect(disk.value(kPendingRestoreKey)).toBe("");
+    expect(disk.value(kAppKey.pendingRestore)).toBe("");
 
     // A quiz opened now asks a word of the restored pool.
     const { state } = openQuiz(0);
@@ -102,10 +103,10 @@ describe("a restore", () => {
     ["a value under __proto__", '{"__proto__":["1"]}'],
     ["a hintDay that is no day of the month", JSON.stringify({ hintDay: "2".repeat(1000) })],
   ])("left pending as %s is dropped at the next start, and the progress stays as stored", async (_, pending) => {
-    const disk = new FakeDisk().seed({ ...studied, [kPendingRestoreKey]: pending });
+    const disk = new FakeDisk().seed({ ...studied, [kAppKey.pendingRestore]: pending });
     const { logger } = await launch(disk);
     expect(logger.lines).toContain(consoleLine.pendingRestoreDropped("pendingRestore"));
-    expect(disk.value(kPendingRestoreKey)).toBe("");
+    expect(disk.value(kAppKey.pendingRestore)).toBe("");
     for (const level of [0, 1, 2])
       expect(memoryValues(level)).toEqual(storedLevel(new FakeDisk().seed(studied), level, { asRead: true }));
   });

@@ -2,8 +2,8 @@
 import { hydrate, render } from "preact";
 import "../styles/fonts";
 import "../styles/app.css";
-import { kPendingRestoreKey } from "../backup/pendingRestoreKey";
 import { mathRandom } from "../platform/random";
+import { kAppKey } from "../platform/storedKeys";
 import { detach, installServices, log, sharedStore } from "../platform/services";
 import type { Logger } from "../platform/types";
 import { webAnalytics } from "../platform/web/analytics";
@@ -35,7 +35,7 @@ installServices({
   preferences: sharedStore(async () => {
     const store = await loadPreferences();
     // Almost every start has none; the restore code is loaded only for the one that does.
-    if (store.getString(kPendingRestoreKey)) {
+    if (store.getString(kAppKey.pendingRestore)) {
       const { finishPendingRestore } = await import("../backup/backupStore");
       await finishPendingRestore(store, logger);
     }
