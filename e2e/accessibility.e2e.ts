@@ -127,7 +127,13 @@ async function tour(app: AppPage, look: (name: string) => Promise<void>): Promis
 }
 
 /** The texts whose colours the app's palette fixes, and that fall short of AA in it. */
-const fixedPaletteTexts = [".answer--right", ".answer--wrong", ".wide-button--secondary", ".level-card__line"];
+const fixedPaletteTexts = [
+  ".answer--right",
+  ".answer--wrong",
+  ".wide-button--secondary",
+  ".level-card__line",
+  ".level-card__progress",
+];
 
 function outsideFixedPalette(violations: Violation[]): Violation[] {
   return violations

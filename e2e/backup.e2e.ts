@@ -14,6 +14,7 @@ import {
   openApp,
   openQuiz,
   rightCaption,
+  schedulesStored,
   startApp,
   stopApp,
   waitForLine,
@@ -75,15 +76,18 @@ async function openBackup(page: Page): Promise<void> {
 }
 
 /**
- * Every "pref." item but the empty marker a finished restore leaves, read as the app reads them:
- * a level's absent mastered list and error count (seeding writes neither) as [] and 0.
+ * Every "pref." item but the empty marker a finished restore leaves, read as the app reads them
+ * once each level's schedules are stored: a level's absent mastered list, error count and
+ * schedules (seeding writes none of them) as [], 0 and [].
  */
 async function progress(app: AppPage): Promise<Record<string, unknown>> {
+  await schedulesStored(app.page);
   const { pendingRestore, ...rest } = await app.localPrefs();
   expect([undefined, ""]).toContain(pendingRestore);
   for (const level of [0, 1, 2]) {
     rest[`doneArray${level}`] ??= [];
     rest[`errorCount${level}`] ??= 0;
+    rest[`scheduleArray${level}`] ??= [];
   }
   return rest;
 }
@@ -97,6 +101,8 @@ describe("a backup file", () => {
     const figures = await allStatistics(page);
     expect(figures[0]).not.toEqual(["Барлығы сөздер саны30", "Үйренген сөздер3", "Үйрену қалды27", "Қателер2"]);
     const before = await progress(app);
+    // The schedules of the words mastered go with them.
+    expect((before.scheduleArray0 as string[]).length).toBeGreaterThan(0);
 
     // The icon sits before the information button, and the screen is a page with history.
     await expect(
@@ -110,7 +116,7 @@ describe("a backup file", () => {
     const text = await readFile((await file.path())!, "utf8");
     expect(JSON.parse(text)).toEqual({
       format: "ortevalaq-progress",
-      version: 1,
+      version: 2,
       date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       values: before,
     });
@@ -188,6 +194,7 @@ describe("a backup file", () => {
     const app = await openApp(url, { stored: studied });
     const { page } = app;
     await waitForLine(app, seeded);
+    await schedulesStored(page);
     const before = await app.localPrefs();
     await openBackup(page);
     const chooser = page.waitForEvent("filechooser");

@@ -253,3 +253,18 @@ export async function rightCaption(page: Page): Promise<string> {
   const word = (await page.locator(".word-band__word").textContent()) ?? "";
   return word.replace("word", "сөз");
 }
+
+/**
+ * Waits until every level's stored schedules keep step with its mastered words: the start, a
+ * mastery and a restore store them a moment after the lists they follow.
+ */
+export async function schedulesStored(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [0, 1, 2].every((level) => {
+      const list = (stem: string): string[] => JSON.parse(localStorage.getItem(`pref.${stem}${level}`) ?? "[]");
+      const done = list("doneArray");
+      const schedules = list("scheduleArray").map((text) => text.split(":")[0]);
+      return schedules.length === done.length && schedules.every((index, k) => index === done[k]);
+    }),
+  );
+}

@@ -201,7 +201,8 @@ describe("screens for screen readers", () => {
     await expect.poll(() => focused(page)).toBe("button Оқуды жалғастыру");
     await page.getByRole("button", { name: "Артқа" }).click();
     await advance(page);
-    await expect.poll(() => focused(page)).toBe("button 1000 сөзТілдің 70% түсінеді");
+    // The card's text: its caption, its line and the level's progress (nothing mastered of 40 words).
+    await expect.poll(() => focused(page)).toBe("button 1000 сөзТілдің 70% түсінеді0 / 40");
     await expect(page.title()).resolves.toBe("Ортевалақ");
   });
 

@@ -15,6 +15,7 @@ import {
   openApp,
   openQuiz,
   rightCaption,
+  schedulesStored,
   startApp,
   stopApp,
   waitForLine,
@@ -106,6 +107,7 @@ export function twoWindowCases(title: string, withoutWebLocks: boolean): void {
 
         // The second window waits for the first, then says it is open elsewhere, and writes nothing.
         await waitForLine(a, linePattern(levelSeeded([anyPart], [anyPart])));
+        await schedulesStored(a.page);
         const beforeB = await a.localPrefs();
         const b = await openApp(server.url, { context, stored: {} });
         await expect.poll(() => notice(b.page).isVisible(), { timeout: 5000 }).toBe(true);

@@ -18,12 +18,16 @@
 //     stylesheet, from the same server: its first contentful paint. Layout shift: the sum of the
 //     layout-shift entries (Layout Instability API) until the page is at rest after start-up. Loaded: the end of start-up's reading and
 //     checking of every level, which follows the console line "jsonArray.length: 3" in the same
-//     task, on a store holding all three levels (level 2 well used: 1500 mastered, 20 in the
-//     pool, the rest waiting), so nothing is seeded or repaired (checked on the console).
+//     task, on a store holding all three levels (level 2 well used: 1500 mastered, each with its
+//     review schedule, 20 in the pool, the rest waiting), so nothing is seeded or repaired
+//     (checked on the console).
 //  2. Quiz open: from the pointerdown's event.timeStamp on "Оқуды жалғастыру" (the press, released
 //     at once) to the end of the first frame after the word and all four answers are in the DOM,
 //     on the start-up store (1500 mastered) and on one with none mastered; also from the click
-//     (the release). "main thread" leaves out the wait for the frame.
+//     (the release). "main thread" leaves out the wait for the frame. Review open: the same, from
+//     the press on the statistics screen's "Қайталау" button to the end of the first frame after
+//     the review page's word and four answers are in, in a fresh start on the start-up store (of
+//     its 1500 mastered, 40 due); its target is a ratio to the quiz open from the press.
 //  3. Hint blink: the hint's six timers are wrapped (window.setTimeout patched for the six delays
 //     once the hint is tapped). One redraw's cost = (timer callback start → end of the DOM commit,
 //     a microtask queued after the callback, so after the renderer's own) + (the next frame's
@@ -69,7 +73,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, wr
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { preview, runnerImport } from "vite";
+import { preview } from "vite";
 import {
   anyPart,
   continueCaption,
@@ -80,6 +84,7 @@ import {
   newPhoneContext,
   waitForConsoleLine,
 } from "./browser.mjs";
+import { loadApp } from "./loadApp.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const dist = resolve(process.env.BENCH_DIST ?? join(root, "dist"));
@@ -92,16 +97,6 @@ if (traceDir !== null) mkdirSync(traceDir, { recursive: true });
 const throttle = 4;
 const frameBudget = 1000 / 60;
 
-/**
- * The app's own numbers and console lines, compiled for Node by Vite. The path is typed: it can
- * only name benchApp.ts, whose imports of the app are checked as any import is.
- * @param {"scripts/benchApp.ts"} path
- * @returns {Promise<typeof import("./benchApp")>}
- */
-async function appModules(path) {
-  const { module } = await runnerImport(join(root, path), { configFile: false, logLevel: "error" });
-  return module;
-}
 const {
   consoleLines,
   kLearnPoolSize: poolSize,
@@ -109,7 +104,9 @@ const {
   kHintSteps,
   kNextQuestionDelay,
   kTranscriptionLetters: transcriptionLetters,
-} = await appModules("scripts/benchApp.ts");
+  kReviewRoundSize,
+  scheduleText,
+} = await loadApp("scripts/appModules.ts");
 const hintDelays = kHintSteps.map(([delay]) => delay);
 const levelFiles = levelFileNames;
 // The line start-up prints once it has read and checked every level.
@@ -162,6 +159,24 @@ function prng(seed) {
   };
 }
 
+// Of the mastered words, the first mastered are due for review: two rounds' worth.
+const dueReviews = 2 * kReviewRoundSize;
+const kDay = 86_400_000;
+
+/**
+ * The schedules the app keeps beside a mastered list, one per word in mastery order: the first
+ * `dueReviews` due since the days before today, the others on the coming days.
+ */
+function schedules(doneArray) {
+  const now = Date.now();
+  return doneArray.map((index, k) => {
+    const due = k < dueReviews ? now - (dueReviews - k) * kDay : now + (1 + (k % 60)) * kDay;
+    const lastReview = due - 10 * kDay;
+    const card = { stability: 10.2, difficulty: 5.1, state: 2, reps: 3, lapses: 0, scheduledDays: 10 };
+    return scheduleText({ index, due, lastReview, ...card });
+  });
+}
+
 /** A level of n words: `done` mastered (in the order they were mastered), a pool of 20, the rest waiting. */
 function levelStore(level, n, done, counters, seed) {
   const random = prng(seed);
@@ -183,6 +198,7 @@ function levelStore(level, n, done, counters, seed) {
     [`countArray${level}`]: learnArray.map((_, k) => String(counters(k))),
     [`doneArray${level}`]: doneArray,
     [`errorCount${level}`]: Math.floor(done / 6),
+    [`scheduleArray${level}`]: schedules(doneArray),
   };
 }
 
@@ -410,12 +426,19 @@ function tapRecorder(B, T) {
       (document.querySelector(".word-band__word")?.textContent ?? "").trim() !== "" &&
       [...document.querySelectorAll("button.answer")].filter((b) => (b.textContent ?? "").trim() !== "").length === 4,
     answer: () => document.querySelector("button.answer.answer--right") !== null,
+    // The review page, as the quiz: its word and all four answers.
+    review: () => {
+      const page = document.querySelector('[data-testid="review-page"]');
+      const word = page?.querySelector(".word-band__word")?.textContent ?? "";
+      const answers = [...(page?.querySelectorAll("button.answer") ?? [])];
+      return word.trim() !== "" && answers.filter((b) => (b.textContent ?? "").trim() !== "").length === 4;
+    },
   };
   B.armTap = (kind) => {
     const rec = { kind };
     B.tap = rec;
     B.tapDone = new Promise((resolve) => (rec.resolve = resolve));
-    const shown = kind === "quiz" ? B.shown.quiz : B.shown.answer;
+    const shown = B.shown[kind];
     const onDown = (event) => {
       window.removeEventListener("pointerdown", onDown, true);
       rec.down = event.timeStamp;
@@ -708,13 +731,19 @@ async function openQuiz(app, level, { timed = true, trace = null } = {}) {
   return tapContinue(app, { timed, trace });
 }
 
-/** Taps the statistics screen's continue button and waits for the quiz screen at rest. */
-async function tapContinue(app, { timed = true, trace = null } = {}) {
+/** Opens a level's statistics screen and taps its review button, with `dueReviews` words due. */
+async function openReview(app, level) {
+  await showStatistics(app, level);
+  return tapContinue(app, { caption: `Қайталау · ${dueReviews}`, kind: "review" });
+}
+
+/** Taps a button of the statistics screen (by default continue) and waits for its screen at rest. */
+async function tapContinue(app, { timed = true, trace = null, caption = continueCaption, kind = "quiz" } = {}) {
   const { page } = app;
-  const button = page.getByRole("button", { name: continueCaption });
+  const button = page.getByRole("button", { name: caption, exact: true });
   const box = await button.boundingBox();
   if (timed) await atRest(app, 300);
-  await page.evaluate(() => window.__bench.armTap("quiz"));
+  await page.evaluate((kind) => window.__bench.armTap(kind), kind);
   await maybeTraced(app, trace, async () => {
     await tapAt(page, box, timed ? 0 : 60);
     await page.evaluate(() => window.__bench.tapDone);
@@ -895,6 +924,8 @@ const m = {
   quizOpenNone: [],
   quizOpenPress: [],
   quizOpenNonePress: [],
+  reviewOpen: [],
+  reviewOpenPress: [],
   hintFull: [],
   hintNone: [],
   hintBusyFull: [],
@@ -986,6 +1017,14 @@ try {
       m.quizOpen.push(tapLatency(tap));
       m.quizOpenPress.push(fromPress(tap));
       m.quizOpenWork.push(tapWork(tap));
+      await app.context.close();
+    }
+    // The review page open, on the start-up store: 1500 mastered, of them `dueReviews` due.
+    {
+      const app = await startApp(wellUsed);
+      const tap = await openReview(app, 2);
+      m.reviewOpen.push(tapLatency(tap));
+      m.reviewOpenPress.push(fromPress(tap));
       await app.context.close();
     }
     // 2980 mastered: quiz open, hint, right tap, then the list page.
@@ -1129,6 +1168,14 @@ timing("2. reference: quiz open from the press", m.floorOpen);
 timing("2. quiz open, 1500 mastered", m.quizOpen, m.quizOpenNone, zero);
 timing("2. quiz open, 1500 mastered: main thread", m.quizOpenWork, m.quizOpenNone, zero);
 timing("2. quiz open, 0 mastered", m.quizOpenNone);
+timing(
+  `2. review open from the press, ${dueReviews} due`,
+  m.reviewOpenPress,
+  m.quizOpenPress,
+  "quiz open from the press",
+  m.floorOpen,
+);
+timing(`2. review open, 1500 mastered, ${dueReviews} due`, m.reviewOpen, m.quizOpen, "quiz open");
 timing("3. hint redraw, 2980 mastered", m.hintFull, m.hintNone, zero, m.floorHint);
 timing("3. hint redraw, 0 mastered", m.hintNone, undefined, undefined, m.floorHint);
 timing("3. reference: hint redraw", m.floorHint);
@@ -1183,6 +1230,11 @@ verdict(shifts === 0, `no layout shift on start (CLS 0): ${shifts.toFixed(4)}`);
 verdict(fontsFetched <= 35 * 1024, `fonts fetched by the home screen at most 35 KB: ${kb(fontsFetched)}`);
 verdict(quizOpen <= 50, `quiz open within 50 ms of the press, four answers drawn: ${ms(quizOpen)}`);
 floorLine(quizOpen, m.floorOpen);
+const reviewOpen = median(m.reviewOpenPress);
+verdict(
+  reviewOpen <= 1.1 * quizOpen,
+  `review open within 1.1× of the quiz open, from the press: ${ms(reviewOpen)}, ${ratio(reviewOpen, quizOpen)}`,
+);
 verdict(hintBusyFull <= 4, `a hint-blink step's main-thread busy time within 4 ms: ${ms(hintBusyFull)}`);
 floorLine(hintBusyFull, m.floorHintBusy);
 verdict(

@@ -25,12 +25,13 @@ const range = (/** @type {number} */ from, /** @type {number} */ to) =>
   Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 const points = [
-  // Space, digits, ASCII punctuation, and the dashes, quotes and ellipsis of the texts.
+  // Space, digits, ASCII punctuation, and the middle dot, dashes, quotes and ellipsis of the texts.
   ...range(0x20, 0x40),
   ...range(0x5b, 0x60),
   ...range(0x7b, 0x7e),
   0xa0,
   0xab,
+  0xb7,
   0xbb,
   0x2013,
   0x2014,

@@ -175,7 +175,8 @@ describe("progress load and first seeding", () => {
     await loadAll(disk);
     expect(Global.learnArray[0]).toEqual(range(20));
     expect(Global.errorCount[0]).toBe(7);
-    expect(disk.writes.some((key) => key.endsWith("0"))).toBe(false);
+    // The schedules of the level's 10 mastered words are new to it; nothing else of it is written.
+    expect(disk.writes.filter((key) => key.endsWith("0"))).toEqual(["scheduleArray0"]);
     expect(Global.learnArray[1]).toHaveLength(20);
     expect(Global.countArray[1]).toEqual(Array(20).fill("0"));
     expect(Global.allIndex[1]).toEqual(range(40));
@@ -214,8 +215,14 @@ describe("check and repair at start", () => {
     expect(Global.allArray[0]).toEqual(expected.allArray);
     expect(Global.learnArray[0]).toEqual(expected.learnArray);
     expect(Global.countArray[0]).toEqual(expected.countArray);
-    expect(disk.valueWrites()).toEqual(["allIndex0", "doneArray0", "allArray0", "learnArray0", "countArray0"]);
-    expect(logger.lines.filter((line) => line.includes("repaired"))).toEqual([
+    expect(disk.valueWrites().filter((key) => !key.startsWith("scheduleArray"))).toEqual([
+      "allIndex0",
+      "doneArray0",
+      "allArray0",
+      "learnArray0",
+      "countArray0",
+    ]);
+    expect(logger.lines.filter((line) => / repaired: /.test(line) && !/schedul/.test(line))).toEqual([
       consoleLine.levelRepaired(0, [
         "allIndex rebuilt",
         "5 entries not an index of the 25 words dropped",

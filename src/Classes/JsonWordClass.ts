@@ -8,6 +8,7 @@ import { clearLevelWrites, writeErrorCount, writeLevelList, writeLevelLists } fr
 import { heldLevelValues, repairLevel, type LevelKey } from "./repairLevel";
 import * as consoleLine from "../platform/consoleLines";
 import type { WordEntry } from "./wordEntry";
+import { startSchedules } from "../review/scheduleLoader";
 
 export type { WordEntry } from "./wordEntry";
 
@@ -70,6 +71,7 @@ export class JsonWordClass {
       log(consoleLine.levelRepaired(level, repairs));
       repaired.push([level, changed]);
     }
+    startSchedules();
     bankChanged();
     for (const [level, changed] of repaired) detach("repair", writeRepaired(level, changed));
   }

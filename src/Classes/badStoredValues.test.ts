@@ -9,11 +9,13 @@ import { Global } from "../Global/Global";
 import { main } from "../main/main";
 import { FakeDisk } from "../testing/fakes";
 import { freshProcess, range, settle } from "../testing/harness";
-import { studiedLevels } from "../testing/levels";
+import { studiedLevels, withSchedules } from "../testing/levels";
 import { anyKey, kPropertySeed, kStoredKeys, outsideValue, ownObject, withDeepNesting } from "../testing/outsideValues";
 import { invariantFaults, memoryValues } from "../testing/progressChecks";
 import { openQuiz, rightButton } from "../testing/quiz";
 import { JsonWordClass } from "./JsonWordClass";
+import { ReviewSchedules } from "../review/schedules";
+import { scheduleText, schedulesInStep } from "../review/scheduleCodec";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -93,6 +95,15 @@ const cases: Array<[string, Record<string, unknown>]> = [
   // Other foreign values.
   ["a negative errorCount", { errorCount0: -3 }],
   ["allArray out of order", { allArray0: [...waiting0].reverse() }],
+  // Schedules of mastered words.
+  ["scheduleArray a number", { scheduleArray0: 3 }],
+  ["scheduleArray a text", { scheduleArray2: "49:1" }],
+  ["scheduleArray cut short", { scheduleArray0: new Raw('["7:17') }],
+  [
+    "scheduleArray with entries that are no schedules",
+    { scheduleArray0: ["7", "", "2:a:b:c:d:e:f:g:h", "19:-1:1:1:0:0:0:0:0"] },
+  ],
+  ["scheduleArray for words not mastered", { scheduleArray1: ["5:1798761600000:3.1:5.3:2:1:0:1798502400000:3"] }],
 ];
 
 async function startApp(disk: FakeDisk) {
@@ -122,6 +133,9 @@ describe("bad values in storage", () => {
         Global.countArray[level].filter((count) => Number(count) >= 5),
         `level ${level}`,
       ).toEqual([]);
+      // Every mastered word has its schedule, stored, and no other word has one.
+      expect(schedulesInStep(Global.doneArray[level], ReviewSchedules.of(level)), `level ${level}`).toBe(true);
+      expect(disk.value(`scheduleArray${level}`) ?? [], `level ${level}`).toHaveLength(Global.doneArray[level].length);
       // A level the bad value is not part of is read as it is and not written.
       if (!Object.keys(bad).some((key) => key.endsWith(String(level)))) {
         for (const [key, json] of before) if (key.endsWith(String(level))) expect(disk.items.get(key), key).toBe(json);
@@ -155,11 +169,13 @@ describe("bad values in storage", () => {
 
 // Sound values of other progress, so that a pending restore is now and then one the start finishes.
 const other: Record<string, unknown> = { isRate: true, hintDay: "6", ...studiedLevels({ done: [], errors: 9 }) };
+// The healthy values with the schedules this version keeps beside them.
+const scheduled = withSchedules(healthy);
 
 /** The JSON text of a stored value: sound, of any kind, or text that is no JSON at all. */
 const storedJson = (key: string): fc.Arbitrary<string> =>
   fc.oneof(
-    fc.constantFrom(JSON.stringify(healthy[key] ?? null), JSON.stringify(other[key] ?? null)),
+    fc.constantFrom(JSON.stringify(scheduled[key] ?? null), JSON.stringify(other[key] ?? null)),
     outsideValue.map((value) => withDeepNesting(JSON.stringify(value))),
     fc.string(),
   );
@@ -169,7 +185,7 @@ const pendingJson: fc.Arbitrary<string> = fc.oneof(
   fc
     .array(
       fc.oneof(
-        fc.constantFrom(...kStoredKeys).map((key) => [key, other[key] ?? healthy[key]] as const),
+        fc.constantFrom(...kStoredKeys).map((key) => [key, other[key] ?? scheduled[key]] as const),
         fc.tuple(anyKey, outsideValue),
       ),
       { maxLength: 8 },
@@ -179,7 +195,8 @@ const pendingJson: fc.Arbitrary<string> = fc.oneof(
 );
 
 const store = fc.record({
-  sound: fc.boolean(),
+  // Nothing stored, the values of a version before schedules, or those of this one.
+  sound: fc.constantFrom(null, healthy, scheduled),
   changes: fc.array(
     fc.oneof(
       anyKey.chain((key) => fc.tuple(fc.constant(key), fc.option(storedJson(key), { nil: null }))),
@@ -193,7 +210,7 @@ it("property: any stored values start the app, with every level ready and keepin
   await fc.assert(
     fc.asyncProperty(store, async ({ sound, changes }) => {
       const disk = new FakeDisk();
-      if (sound) disk.seed(healthy);
+      if (sound) disk.seed(sound);
       for (const [key, json] of changes) {
         if (json === null) disk.items.delete(key);
         else disk.items.set(key, json);
@@ -203,10 +220,25 @@ it("property: any stored values start the app, with every level ready and keepin
       for (const [level, n] of sizes.entries()) {
         expect(JsonWordClass.levelStatus(level)).toBe("ready");
         expect(invariantFaults(n, memoryValues(level))).toEqual([]);
+        expect(schedulesInStep(Global.doneArray[level], ReviewSchedules.of(level))).toBe(true);
+        // As the store reads it: a text that is no list of texts is absent.
+        const stored = (() => {
+          try {
+            return JSON.parse(disk.items.get(`scheduleArray${level}`) ?? "[]") as unknown;
+          } catch {
+            return [];
+          }
+        })();
+        const asRead = Array.isArray(stored) && stored.every((t) => typeof t === "string") ? stored : [];
+        // With nothing mastered the schedule code is not loaded, and what is stored waits for the next repair.
+        if (Global.doneArray[level].length > 0) expect(asRead).toEqual(ReviewSchedules.of(level).map(scheduleText));
       }
       const first = sizes.map((_, level) => structuredClone(memoryValues(level)));
+      const storedSchedules = () => sizes.map((_, level) => ReviewSchedules.of(level).map(scheduleText));
+      const firstSchedules = storedSchedules();
       await startApp(disk);
       expect(sizes.map((_, level) => memoryValues(level))).toEqual(first);
+      expect(storedSchedules()).toEqual(firstSchedules);
     }),
     { seed: kPropertySeed, numRuns: 200 },
   );

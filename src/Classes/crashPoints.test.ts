@@ -5,7 +5,10 @@ import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vites
 import { getPreferences } from "../platform/services";
 import { FakeDisk } from "../testing/fakes";
 import { freshProcess, settle, storedLevel } from "../testing/harness";
-import { midStudyPool0, studiedLevel, studiedLevels, type LevelProgress } from "../testing/levels";
+import { midStudyPool0, studiedLevel, studiedLevels, withSchedules, type LevelProgress } from "../testing/levels";
+import { recordReview } from "../review/scheduleOperations";
+import { ReviewSchedules } from "../review/schedules";
+import { readSchedules, schedulesInStep } from "../review/scheduleCodec";
 import { invariantFaults, memoryValues, wordStage } from "../testing/progressChecks";
 import { openQuiz, rightButton, wrongButton } from "../testing/quiz";
 import { addError, addLearnWord, checkDone, restartLearn } from "../wordsTwo/progressOperations";
@@ -61,7 +64,7 @@ const openLevel0 = async () => {
 
 const operations: Operation[] = [
   { name: "first seeding of all three levels", disk: () => new FakeDisk(), seeding: true, act: async () => {} },
-  { name: "reset of a level", disk: disk(), act: () => restartLearn(0), oldCountersAfter: [11, 12] },
+  { name: "reset of a level", disk: disk(), act: () => restartLearn(0), oldCountersAfter: [13, 14] },
   { name: "top-up of the pool", disk: disk({ pool: midStudyPool0.slice(0, 19) }), act: () => addLearnWord(0) },
   {
     name: "mastery of the 7th pool word",
@@ -98,6 +101,11 @@ const operations: Operation[] = [
     act: async () => quiz.tapAnswer(wrongButton(quiz)),
   },
   { name: "an error count", disk: disk(), act: () => addError(0) },
+  {
+    name: "a review answer",
+    disk: () => new FakeDisk().seed(withSchedules({ firstStart: true, ...studiedLevels() }, Date.now())),
+    act: async () => recordReview(await getPreferences(), 0, "2", "again", new Date())?.written,
+  },
   {
     name: "a restore from a backup file",
     disk: disk(),
@@ -186,6 +194,15 @@ describe("a crash between the writes of an operation", () => {
         let takenByTopUp = 0;
         // What the start repaired is stored, not only held in memory.
         expect(memoryValues(level), `${where}, level ${level}`).toEqual(recovered);
+        // One schedule per mastered word, stored as memory holds it.
+        const schedules = readSchedules(crashed.onDisk.value(`scheduleArray${level}`) as string[] | undefined);
+        expect(
+          schedulesInStep(recovered.doneArray, schedules.schedules, schedules.unreadable),
+          `${where}, level ${level}`,
+        ).toBe(true);
+        expect(ReviewSchedules.of(level), `${where}, level ${level}`).toEqual(
+          schedules.schedules.map((s) => expect.objectContaining({ index: s.index, due: s.due })),
+        );
 
         const start = full.before?.[level];
         const end = full.after[level];

@@ -119,7 +119,9 @@ describe("storage that refuses writes", () => {
       repairs.filter(
         (repair) =>
           !/^\d+ words? with 5 right answers mastered(, pool topped up with \d+ words?)?$/.test(repair) &&
-          !/^\d+ (index|indices) found twice kept in the later list only$/.test(repair),
+          !/^\d+ (index|indices) found twice kept in the later list only$/.test(repair) &&
+          // The schedule of a mastery whose move was held back is for no mastered word on disk.
+          !/^(\d+ (unreadable )?schedules? .*dropped|\d+ mastered words? scheduled)/.test(repair),
       ),
     ).toEqual([]);
     expect(Global.doneArray[0].slice(0, mastered.length)).toEqual(mastered);
@@ -217,6 +219,11 @@ describe("refusals that used to lose progress", () => {
         await settle();
       }
       expect(masteries).toBeGreaterThan(2);
+      // The last top-up may still wait for its journal transaction, which a browser commits
+      // once the task ends: let it, as the session ends normally (a timer set during a fake
+      // tick is due 1 ms later).
+      await vi.advanceTimersByTimeAsync(1);
+      await settle();
       const shown = stages(memoryValues(0));
       vi.clearAllTimers();
       // Space freed, and the app opened again.

@@ -5,7 +5,7 @@ import { JsonWordClass, kLevelFiles } from "../Classes/JsonWordClass";
 import { FakeDisk, type FakePlatform } from "../testing/fakes";
 import type { DialogSpec } from "../platform/types";
 import { freshProcess, levelFiles, settle, storedLevel } from "../testing/harness";
-import { studiedLevel } from "../testing/levels";
+import { studiedLevel, withSchedules } from "../testing/levels";
 import { memoryValues } from "../testing/progressChecks";
 import { backupText, readBackup } from "./backupFormat";
 import { _BackupPageState, kRestoreFailedTitle } from "./BackupPageState";
@@ -18,7 +18,7 @@ afterEach(() => vi.useRealTimers());
 
 const sizes = [30, 40, 50];
 const pool = (from: number) => Array.from({ length: 20 }, (_, k) => from + k);
-const onDevice = {
+const onDevice = withSchedules({
   firstStart: true,
   ...studiedLevel(0, 30, {
     done: [7, 2, 19],
@@ -29,7 +29,7 @@ const onDevice = {
   }),
   ...studiedLevel(1, 40, { done: [], pool: pool(0), errors: 0 }),
   ...studiedLevel(2, 50, { done: [49, 48], pool: pool(1), errors: 5 }),
-};
+});
 const inFile = {
   firstStart: true,
   isRate: true,
@@ -151,7 +151,7 @@ describe("restoring from a file", () => {
     ["another app's file", JSON.stringify({ format: "other", version: 1 }), notBackup],
     [
       "a newer app's backup",
-      file((f) => (f.version = 2)),
+      file((f) => (f.version = 3)),
       "Бұл көшірмені қолданбаның жаңа нұсқасы жасаған. Қолданбаны жаңартып, қайталап көріңіз. Прогресіңіз өзгерген жоқ.",
     ],
     ["a counter list of numbers", file((f) => (f.values.countArray0 = [1, 2])), damaged],

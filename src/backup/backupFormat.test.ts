@@ -40,6 +40,15 @@ const backup: Backup = {
       5,
     ),
   ],
+  schedules: [
+    [
+      "7:1798761600000:3.1262:5.3:2:1:0:1798502400000:3",
+      "2:1798848000000:8.5:4.9:2:2:0:1798243200000:7",
+      "19:1798934400000:2.4:6.1:3:3:1:1798761600000:1",
+    ],
+    [],
+    ["49:1798761600000:3.1262:5.3:2:1:0:1798502400000:3", "0:1798761600000:3.1262:5.3:2:1:0:1798502400000:3"],
+  ],
 };
 
 /** The file's decoded content, to break on purpose. */
@@ -55,17 +64,30 @@ describe("a backup file", () => {
   it("reads back as the progress it was made from, with its date and every stored key", () => {
     const text = backupText(backup);
     const file = JSON.parse(text);
-    expect(file).toMatchObject({ format: "ortevalaq-progress", version: 1, date: "2026-12-21" });
+    expect(file).toMatchObject({ format: "ortevalaq-progress", version: 2, date: "2026-12-21" });
     expect(Object.keys(file.values)).toEqual([
       "firstStart",
       "isRate",
       "hintDay",
       "hintCount",
       ...[0, 1, 2].flatMap((l) =>
-        ["allIndex", "allArray", "learnArray", "countArray", "doneArray", "errorCount"].map((stem) => `${stem}${l}`),
+        ["allIndex", "allArray", "learnArray", "countArray", "doneArray", "errorCount", "scheduleArray"].map(
+          (stem) => `${stem}${l}`,
+        ),
       ),
     ]);
     expect(readBackup(text, counts)).toEqual({ ok: true, backup, repairs: [[], [], []] });
+  });
+
+  it("of version 1, from before schedules were kept, reads with none: the restore schedules its mastered words", () => {
+    const reading = readBackup(
+      fileWith((f) => {
+        f.version = 1;
+        for (const l of [0, 1, 2]) delete f.values[`scheduleArray${l}`];
+      }),
+      counts,
+    );
+    expect(reading).toEqual({ ok: true, backup: { ...backup, schedules: [[], [], []] }, repairs: [[], [], []] });
   });
 
   it("names the file after the local day it was made", () => {
@@ -125,8 +147,21 @@ describe("a backup file", () => {
     ["wrongVersion", "no version", fileWith((f) => delete (f as Partial<typeof f>).version)],
     ["wrongKind", "no values", fileWith((f) => delete (f as Partial<typeof f>).values)],
     ["unknownKey", "a key the app does not store", fileWith((f) => (f.values.learnArray3 = []))],
+    ["unknownKey", "schedules in a version-1 file", fileWith((f) => (f.version = 1))],
     ["brokenLevel", "no level", fileWith((f) => (f.values = { firstStart: true }))],
-    ["newerVersion", "version 2", fileWith((f) => (f.version = 2))],
+    ["newerVersion", "version 3", fileWith((f) => (f.version = 3))],
+    ["wrongKind", "a schedule that is no schedule", fileWith((f) => (f.values.scheduleArray0 = ["7:soon"]))],
+    ["wrongKind", "schedules a text", fileWith((f) => (f.values.scheduleArray2 = "49"))],
+    ["wrongKind", "a schedule a number", fileWith((f) => (f.values.scheduleArray2 = [49]))],
+    [
+      "brokenLevel",
+      "schedules without their level",
+      fileWith((f) => {
+        for (const stem of ["allIndex", "allArray", "learnArray", "countArray", "doneArray", "errorCount"])
+          delete f.values[`${stem}1`];
+        f.values.scheduleArray1 = [];
+      }),
+    ],
     ["wrongKind", "no date", fileWith((f) => delete (f as Partial<typeof f>).date)],
     ["wrongKind", "a date that is no day", fileWith((f) => (f.date = "2026-02-30"))],
     ["wrongKind", "learnArray a number", fileWith((f) => (f.values.learnArray0 = 5))],

@@ -9,14 +9,19 @@ import {
   kLevelCount,
   levelKeys,
   levelValues,
+  scheduleKey,
   storedKindOf,
   type AppKey,
   type ValueKind,
 } from "../platform/storedKeys";
 import { kLearnPoolSize } from "../Global/learningRules";
+import { parseSchedule } from "../review/scheduleCodec";
 
 export const kBackupFormat = "ortevalaq-progress";
-export const kBackupVersion = 1;
+export const kBackupVersion = 2;
+/** Files of version 1 hold no schedules; their mastered words are scheduled as they are restored. */
+const kOldestVersion = 1;
+const kFirstScheduledVersion = 2;
 export const kBackupLevels = kLevelCount;
 
 export type StoredValue = boolean | number | string | string[];
@@ -31,6 +36,8 @@ export interface Backup {
   flags: Flags;
   /** Per level, its six values; null for a level the file does not hold. */
   levels: Array<LevelValues | null>;
+  /** Per level held, the stored texts of its schedules (empty from a version-1 file); null where the level is not held. */
+  schedules: Array<string[] | null>;
 }
 
 export type BackupFault =
@@ -69,15 +76,28 @@ export function backupFileName(date: Date): string {
 }
 
 /**
+ * The longest schedule text the app writes for a level of n words: the index, two times in
+ * milliseconds (13 digits until the year 2286), a stability of at most 36500 days and a
+ * difficulty of at most 10 with four decimals, the state, reps and lapses (seven digits: a
+ * review a day for twenty thousand years), an interval of at most 36500 days, and the colons.
+ */
+export function longestScheduleText(n: number): number {
+  return String(Math.max(n - 1, 0)).length + 13 + 10 + 6 + 1 + 7 + 7 + 13 + 5 + 8;
+}
+
+/**
  * The most bytes a backup of levels of these word counts can take, with room to spare. A file
  * holds each index at most three times (allIndex, one of the other lists, and a counter were
  * the whole level in the pool), each as a quoted text and a comma; four times that covers a file
- * an editor spread one item a line, and the rest is the keys, the flags and the envelope. A
- * bigger file is no backup of this app, and is turned away before it is read.
+ * an editor spread one item a line. It also holds a schedule per mastered word, each quoted with
+ * a comma, and 32 bytes for the line and indentation an editor may give it. The rest is the
+ * keys, the flags and the envelope. A bigger file is no backup of this app, and is turned away
+ * before it is read.
  */
 export function largestBackupSize(wordCounts: readonly number[]): number {
-  const perLevel = (n: number) => 3 * n * (String(Math.max(n - 1, 0)).length + 4) + 512;
-  return 4 * wordCounts.reduce((bytes, n) => bytes + perLevel(n), 1024);
+  const indices = (n: number) => 4 * (3 * n * (String(Math.max(n - 1, 0)).length + 4) + 512);
+  const schedules = (n: number) => n * (longestScheduleText(n) + 4 + 32);
+  return wordCounts.reduce((bytes, n) => bytes + indices(n) + schedules(n), 4 * 1024);
 }
 
 /** Every value of the backup under its store key, in the order a restore writes them. */
@@ -91,6 +111,7 @@ export function backupEntries(backup: Backup): Array<[string, StoredValue]> {
     if (values === null) return;
     for (const stem of kListStems) entries.push([listKey(stem, level), values[stem]]);
     entries.push([errorCountKey(level), values.errorCount]);
+    entries.push([scheduleKey(level), backup.schedules[level] ?? []]);
   });
   return entries;
 }
@@ -199,7 +220,8 @@ function checkedBackup(decoded: unknown, wordCounts: readonly number[]): Backup 
   if (typeof version === "number" && Number.isSafeInteger(version) && version > kBackupVersion) {
     throw new Fault("newerVersion", `version ${version}, newer than ${kBackupVersion}`);
   }
-  if (version !== kBackupVersion) throw new Fault("wrongVersion", `version ${shown(version)}`);
+  if (typeof version !== "number" || !Number.isSafeInteger(version) || version < kOldestVersion)
+    throw new Fault("wrongVersion", `version ${shown(version)}`);
   if (!isPlainObject(values)) throw new Fault("wrongKind", "no values");
   if (typeof date !== "string" || !isDate(date)) throw new Fault("wrongKind", `date ${shown(date)} is not a day`);
   for (const [key, value] of Object.entries(values)) {
@@ -214,7 +236,25 @@ function checkedBackup(decoded: unknown, wordCounts: readonly number[]): Backup 
   const levels: Array<LevelValues | null> = [];
   for (let level = 0; level < kBackupLevels; level++) levels.push(checkedLevel(values, level, wordCounts[level]));
   if (levels.every((values) => values === null)) throw new Fault("brokenLevel", "no level in the file");
-  return { date, flags, levels };
+  const schedules = levels.map((held, level) => checkedSchedules(values, level, held, version));
+  return { date, flags, levels, schedules };
+}
+
+/** A level's schedules: every entry one the app writes. Which words they are for, the restore's repair sees to. */
+function checkedSchedules(
+  values: Record<string, unknown>,
+  level: number,
+  held: LevelValues | null,
+  version: number,
+): string[] | null {
+  const key = scheduleKey(level);
+  if (!Object.hasOwn(values, key)) return held === null ? null : [];
+  if (version < kFirstScheduledVersion) throw new Fault("unknownKey", `${key} in a version ${version} file`);
+  if (held === null) throw new Fault("brokenLevel", `${key} without its level`);
+  const texts = values[key] as string[];
+  const bad = texts.find((text) => parseSchedule(text) === null);
+  if (bad !== undefined) throw new Fault("wrongKind", `${shown(bad)} in ${key} is not a schedule`);
+  return [...texts];
 }
 
 function checkedLevel(values: Record<string, unknown>, level: number, n: number): LevelValues | null {

@@ -6,7 +6,9 @@ import { AppFlags } from "../Global/flags";
 import { FakeDisk } from "../testing/fakes";
 import { getPreferences } from "../platform/services";
 import { freshProcess, levelFiles, settle, storedLevel } from "../testing/harness";
-import { midStudyPool0, studiedLevels } from "../testing/levels";
+import { midStudyPool0, studiedLevels, withSchedules } from "../testing/levels";
+import { ReviewSchedules, dayNumber } from "../review/schedules";
+import { readSchedules, scheduleText } from "../review/scheduleCodec";
 import { invariantFaults, memoryValues } from "../testing/progressChecks";
 import { openQuiz } from "../testing/quiz";
 import { backupText, readBackup } from "./backupFormat";
@@ -109,5 +111,62 @@ describe("a restore", () => {
     expect(disk.value(kAppKey.pendingRestore)).toBe("");
     for (const level of [0, 1, 2])
       expect(memoryValues(level)).toEqual(storedLevel(new FakeDisk().seed(studied), level, { asRead: true }));
+  });
+});
+
+describe("schedules in a backup", () => {
+  const reviewed = withSchedules(studied, Date.UTC(2027, 0, 9));
+
+  it("go to another device with the progress, and each of them stands there as it was saved", async () => {
+    const backup = await backupOf(reviewed);
+    expect(backup.schedules[0]).toEqual(reviewed.scheduleArray0);
+    expect(backup.schedules[1]).toEqual([]);
+    const disk = new FakeDisk();
+    await launch(disk);
+    await restoreBackup(backup);
+    for (const level of [0, 2]) {
+      expect(disk.value(`scheduleArray${level}`)).toEqual(reviewed[`scheduleArray${level}`]);
+      expect(ReviewSchedules.of(level).map(scheduleText)).toEqual(reviewed[`scheduleArray${level}`]);
+    }
+    const next = await launch(disk);
+    expect(next.logger.lines.filter((line) => line.includes("repaired"))).toEqual([]);
+  });
+
+  it("from a version-1 file: every mastered word is scheduled as it is restored, in mastery order from tomorrow", async () => {
+    const values = Object.fromEntries(Object.entries(studied).filter(([key]) => !key.startsWith("schedule")));
+    const text = JSON.stringify({ format: "ortevalaq-progress", version: 1, date: "2026-12-01", values });
+    const reading = readBackup(text, sizes);
+    if (!reading.ok) throw new Error(reading.detail);
+    // The device had schedules of its own for other words: none of them stays.
+    const disk = new FakeDisk().seed(
+      withSchedules({
+        firstStart: true,
+        ...studiedLevels({ done: [1, 4], pool: midStudyPool0.filter((i) => i !== 1 && i !== 4).concat(7, 2) }),
+      }),
+    );
+    await launch(disk);
+    await restoreBackup(reading.backup);
+    const scheduled = readSchedules(disk.value("scheduleArray0") as string[]).schedules;
+    expect(scheduled.map((s) => s.index)).toEqual(["7", "2", "19"]);
+    const tomorrow = dayNumber(new Date()) + 1;
+    expect(scheduled.map((s) => dayNumber(s.due))).toEqual([tomorrow, tomorrow, tomorrow]);
+    expect(readSchedules(disk.value("scheduleArray2") as string[]).schedules.map((s) => s.index)).toEqual(["49", "0"]);
+    const next = await launch(disk);
+    expect(next.logger.lines.filter((line) => line.includes("repaired"))).toEqual([]);
+  });
+
+  it("are part of the pending restore, so a restore cut short is finished with them", async () => {
+    const backup = await backupOf(reviewed);
+    const disk = new FakeDisk().seed({ firstStart: true });
+    await launch(disk);
+    disk.persistLimit = disk.writes.length + 1;
+    await restoreBackup(backup).catch(() => {});
+    vi.clearAllTimers();
+    disk.persistLimit = Infinity;
+    const pending = JSON.parse(disk.value(kAppKey.pendingRestore) as string);
+    expect(pending.scheduleArray0).toEqual(reviewed.scheduleArray0);
+    await launch(disk);
+    expect(disk.value("scheduleArray0")).toEqual(reviewed.scheduleArray0);
+    expect(ReviewSchedules.of(0).map(scheduleText)).toEqual(reviewed.scheduleArray0);
   });
 });

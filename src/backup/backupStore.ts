@@ -22,6 +22,9 @@ import {
 } from "./backupFormat";
 import * as consoleLine from "../platform/consoleLines";
 import { kAppKey, levelKeys, levelValues } from "../platform/storedKeys";
+import { scheduleOperations } from "../review/scheduleLoader";
+import { ReviewSchedules, scheduleKey } from "../review/schedules";
+import { loadSchedules, scheduleText } from "../review/scheduleCodec";
 
 /**
  * The progress as the learner has it now: a loaded level from memory, where it is always whole;
@@ -50,7 +53,12 @@ export function currentBackup(prefs: PreferenceStore, now: Date): Backup {
       levelValues((stem) => prefs.getStringList(listKey(stem, level)) ?? [], prefs.getInt(errorCountKey(level)) ?? 0),
     );
   }
-  return { date: localDate(now), flags, levels };
+  const schedules = levels.map((values, level) => {
+    if (values === null) return null;
+    if (JsonWordClass.levelStatus(level) === "ready") return ReviewSchedules.of(level).map(scheduleText);
+    return prefs.getStringList(scheduleKey(level)) ?? [];
+  });
+  return { date: localDate(now), flags, levels, schedules };
 }
 
 /**
@@ -72,10 +80,14 @@ export async function restoreBackup(backup: Backup): Promise<void> {
     if (values === null) return;
     for (const stem of kListStems) Global[stem][level] = [...values[stem]];
     Global.errorCount[level] = values.errorCount;
+    loadSchedules(level, backup.schedules[level] ?? [], values.doneArray);
   });
   if (backup.flags.isRate !== undefined) AppFlags.isRated = backup.flags.isRate;
   bankChanged();
   await writeEntries(prefs, entries, { log });
+  // Mastered words the file holds no schedule for (a version-1 file) are scheduled now; killed
+  // before this, the next start does it.
+  await (await scheduleOperations()).repairAllSchedules();
 }
 
 /**

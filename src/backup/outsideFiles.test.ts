@@ -6,11 +6,14 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonWordClass } from "../Classes/JsonWordClass";
+import { Global } from "../Global/Global";
+import { ReviewSchedules, scheduleKey } from "../review/schedules";
+import { scheduleText, schedulesInStep } from "../review/scheduleCodec";
 import type { LevelValues } from "../Classes/repairLevel";
 import { FakeDisk } from "../testing/fakes";
 import type { DialogSpec } from "../platform/types";
 import { freshProcess, range, settle, storedLevel } from "../testing/harness";
-import { studiedLevel, studiedLevels } from "../testing/levels";
+import { studiedLevel, studiedLevels, withSchedules } from "../testing/levels";
 import {
   anyKey,
   deepNesting,
@@ -22,7 +25,9 @@ import {
   withDeepNesting,
 } from "../testing/outsideValues";
 import { invariantFaults, memoryValues } from "../testing/progressChecks";
-import { backupText, largestBackupSize, localDate, readBackup, type Backup } from "./backupFormat";
+import { seededRandom } from "../platform/random";
+import { firstSchedule, nextSchedule } from "../review/reviewScheduler";
+import { backupText, largestBackupSize, localDate, longestScheduleText, readBackup, type Backup } from "./backupFormat";
 import { _BackupPageState, kRestoreFailedTitle } from "./BackupPageState";
 
 beforeEach(() => {
@@ -35,7 +40,7 @@ const sizes = [30, 40, 50];
 const onDevice = { firstStart: true, hintDay: "21", hintCount: 7, ...studiedLevels() };
 
 async function screen() {
-  const disk = new FakeDisk().seed(onDevice);
+  const disk = new FakeDisk().seed(withSchedules(onDevice));
   const platform = freshProcess({ disk });
   await JsonWordClass.createJsonWord();
   await settle();
@@ -73,7 +78,31 @@ function soundLevel(n: number): fc.Arbitrary<LevelValues> {
   );
 }
 
-const soundBackup: fc.Arbitrary<Backup> = fc.record({
+/** Schedule texts for some of a level's mastered words, as the app writes them: the repair gives the rest theirs. */
+function soundSchedules(done: readonly string[]): fc.Arbitrary<string[]> {
+  const schedule = (index: string) =>
+    fc
+      .record({
+        due: fc.integer({ min: Date.UTC(2020, 0, 1), max: Date.UTC(2040, 0, 1) }),
+        stability: fc.double({ min: 0.01, max: 36500, noNaN: true }).map((v) => Math.round(v * 10_000) / 10_000),
+        difficulty: fc.double({ min: 1, max: 10, noNaN: true }).map((v) => Math.round(v * 10_000) / 10_000),
+        state: fc.constantFrom(2, 3),
+        reps: fc.integer({ min: 1, max: 500 }),
+        lapses: fc.nat(50),
+        days: fc.nat(36500),
+      })
+      .map(
+        ({ due, stability, difficulty, state, reps, lapses, days }) =>
+          `${index}:${due}:${stability}:${difficulty}:${state}:${reps}:${lapses}:${due - days * 86_400_000}:${days}`,
+      );
+  return fc.oneof(
+    fc.constant<string[]>([]),
+    fc.tuple(...done.map(schedule)),
+    fc.subarray([...done]).chain((some) => fc.tuple(...some.map(schedule))),
+  );
+}
+
+const soundBackupWithoutSchedules = fc.record({
   date: fc.date({ min: new Date(2020, 0, 1), max: new Date(2040, 0, 1), noInvalidDate: true }).map(localDate),
   flags: fc.record(
     {
@@ -85,6 +114,20 @@ const soundBackup: fc.Arbitrary<Backup> = fc.record({
     { requiredKeys: [] },
   ),
   levels: fc.tuple(...sizes.map((n) => fc.option(soundLevel(n), { nil: null, freq: 4 }))),
+});
+
+const soundBackup: fc.Arbitrary<Backup> = soundBackupWithoutSchedules.chain((backup) =>
+  fc
+    .tuple(...backup.levels.map((values) => (values === null ? fc.constant(null) : soundSchedules(values.doneArray))))
+    .map((schedules) => ({ ...backup, schedules })),
+);
+
+/** A sound backup as an app of version 1 wrote it: no schedules. */
+const versionOneFile: fc.Arbitrary<string> = soundBackup.map((backup) => {
+  const file = JSON.parse(backupText(backup));
+  file.version = 1;
+  for (const level of sizes.keys()) delete file.values[`scheduleArray${level}`];
+  return JSON.stringify(file);
 });
 
 const fieldNames = ["format", "version", "date", "values", ...kStoredKeys];
@@ -153,6 +196,7 @@ function textChanged(text: string, change: TextChange): string {
 
 const outsideFile: fc.Arbitrary<string> = fc.oneof(
   { arbitrary: soundBackup.map(backupText), weight: 1 },
+  { arbitrary: versionOneFile, weight: 1 },
   {
     arbitrary: fc
       .record({
@@ -206,10 +250,19 @@ describe("a generated backup file", () => {
         const reading = readBackup(text, sizes);
         if (!reading.ok) throw new Error(`shown, yet refused: ${reading.detail}`);
         await state.confirmRestore();
+        await settle();
         const expected = reading.backup.levels.map((values, level) => values ?? before[level]);
         expect(levelsNow()).toEqual(expected);
         for (const [level, n] of sizes.entries()) {
           expect(invariantFaults(n, storedLevel(disk, level, { asRead: true }))).toEqual([]);
+          // One schedule per mastered word, stored; those the file held for its mastered words are kept.
+          const schedules = ReviewSchedules.of(level);
+          expect(schedulesInStep(Global.doneArray[level], schedules)).toBe(true);
+          expect(disk.value(scheduleKey(level)) ?? []).toEqual(schedules.map(scheduleText));
+          const held = new Set(schedules.map(scheduleText));
+          for (const text of reading.backup.schedules[level] ?? []) {
+            if (Global.doneArray[level].includes(text.split(":")[0])) expect(held.has(text), text).toBe(true);
+          }
         }
 
         const restored = new Map(disk.items);
@@ -268,24 +321,68 @@ describe("the smallest files that once broke the reading", () => {
     expect(line.length).toBeLessThanOrEqual(250);
   });
 
-  it("the largest backup the app can write is well under the size bound", () => {
-    // Every word of each level in the pool with a counter: each index three times over.
+  describe("the size bound", () => {
     const counts = [300, 1000, 3000];
-    const full = (n: number): LevelValues => ({
+    const flags = { firstStart: true, isRate: true, hintDay: "31", hintCount: 10 };
+    const bytes = (backup: Backup, spread: boolean) => {
+      const text = backupText(backup);
+      return new TextEncoder().encode(spread ? JSON.stringify(JSON.parse(text), null, 4) : text).length;
+    };
+    const mastered = (n: number): LevelValues => ({
       allIndex: range(n),
       allArray: [],
-      learnArray: range(n),
-      countArray: range(n).map(() => "4"),
-      doneArray: [],
+      learnArray: [],
+      countArray: [],
+      doneArray: range(n),
       errorCount: Number.MAX_SAFE_INTEGER,
     });
-    const text = backupText({
-      date: "2026-12-21",
-      flags: { firstStart: true, isRate: true, hintDay: "31", hintCount: 10 },
-      levels: counts.map(full),
+
+    it("holds the largest backup the app can write, spread one item a line", () => {
+      // Every word of each level in the pool with a counter: each index three times over.
+      const inPool = (n: number): LevelValues => ({
+        ...mastered(n),
+        learnArray: range(n),
+        countArray: range(n).map(() => "4"),
+        doneArray: [],
+      });
+      // Every word mastered, each schedule as long as one can be.
+      const longest = (n: number) =>
+        range(n).map((index) =>
+          [index, 9_999_999_999_999, 36499.9999, 9.9999, 3, 9_999_999, 9_999_999, 9_999_999_999_999, 36500].join(":"),
+        );
+      for (const text of longest(3000).slice(-1)) expect(text).toHaveLength(longestScheduleText(3000));
+      const largest = largestBackupSize(counts);
+      const scheduled = { date: "2026-12-21", flags, levels: counts.map(mastered), schedules: counts.map(longest) };
+      expect(readBackup(backupText(scheduled), counts).ok).toBe(true);
+      expect(bytes(scheduled, true)).toBeLessThan(largest);
+      const pool = { date: "2026-12-21", flags, levels: counts.map(inPool), schedules: counts.map(() => []) };
+      expect(bytes(pool, true)).toBeLessThan(largest);
+      expect(largest).toBeLessThan(1024 * 1024);
     });
-    const bytes = new TextEncoder().encode(JSON.stringify(JSON.parse(text), null, 4)).length;
-    expect(bytes).toBeLessThan(largestBackupSize(counts));
-    expect(largestBackupSize(counts)).toBeLessThan(1024 * 1024);
+
+    it("holds a real backup of every word mastered and reviewed many times, with room to spare", () => {
+      const random = seededRandom(18);
+      const start = new Date(2026, 0, 1, 9, 30);
+      // A word mastered, then reviewed when due, a lapse now and then, for years.
+      const reviewed = (index: string) => {
+        let schedule = firstSchedule(index, start, random);
+        for (let k = 0; k < 12; k++) {
+          const grade = random.next() < 0.1 ? "again" : random.next() < 0.2 ? "hard" : "good";
+          schedule = nextSchedule(schedule, grade, new Date(schedule.due + 3_600_000), random);
+        }
+        return scheduleText(schedule);
+      };
+      const backup: Backup = {
+        date: "2030-12-21",
+        flags,
+        levels: counts.map(mastered),
+        schedules: counts.map((n) => range(n).map(reviewed)),
+      };
+      const reading = readBackup(backupText(backup), counts);
+      expect(reading.ok && reading.backup.schedules).toEqual(backup.schedules);
+      // As the app writes it, and spread one item a line: each at most half the bound.
+      expect(bytes(backup, false)).toBeLessThan(largestBackupSize(counts) / 2);
+      expect(bytes(backup, true)).toBeLessThan(largestBackupSize(counts) * 0.7);
+    });
   });
 });

@@ -1,6 +1,10 @@
 import { useEffect, useState } from "preact/hooks";
-import { kLevelNames } from "../Classes/JsonWordClass";
-import { detach } from "../platform/services";
+import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
+import { Global } from "../Global/Global";
+import { detach, services } from "../platform/services";
+import { levelProgressLine } from "../review/reviewTexts";
+import { dueCount } from "../review/schedules";
+import { useBankChanges, useRedraw } from "../ui/useRedraw";
 import { StatisticsPage } from "../statistics/StatisticsPage";
 import { BackupIcon, InfoIcon } from "../ui/icons";
 import { _MyHomePageState } from "./MyHomePageState";
@@ -51,6 +55,7 @@ export function MyHomePage({ title }: { title: string }) {
               <span class="level-card__text">
                 <span class="level-card__caption">{kLevelNames[card.level]}</span>
                 <span class="level-card__line">{card.line}</span>
+                <LevelProgress level={card.level} />
               </span>
               <img class="level-card__picture" src={card.picture} alt="" width={100} height={100} />
             </button>
@@ -58,6 +63,24 @@ export function MyHomePage({ title }: { title: string }) {
         ))}
       </main>
     </>
+  );
+}
+
+/**
+ * The level's mastered words and those due for review, once the progress is read; until then an
+ * empty line of the same height, so the prerendered card already has its final size.
+ */
+function LevelProgress({ level }: { level: number }) {
+  const redraw = useRedraw();
+  useBankChanges();
+  // Back from a level's screens, with words mastered or reviewed there.
+  useEffect(() => appShell().navigator.subscribe(redraw), [redraw]);
+  const words = JsonWordClass.jsonArray[level];
+  return (
+    <span class="level-card__progress">
+      {JsonWordClass.levelStatus(level) === "ready" &&
+        levelProgressLine(Global.doneArray[level].length, words.length, dueCount(level, services().clock.now()))}
+    </span>
   );
 }
 

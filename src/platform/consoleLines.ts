@@ -82,6 +82,11 @@ export const doneList = (doneArray: readonly string[] | undefined) => `doneArray
 export const addError = () => "_addError()";
 export const errorCount = (count: number) => `errorCount: ${count}`;
 
+// Reviews of mastered words.
+/** A review answer, rated "good", "hard" or "again", and the day the word is due next (YYYY-MM-DD). */
+export const reviewAnswer = (word: string, grade: string, nextDay: string) =>
+  `review: ${word} ${grade}, next ${nextDay}`;
+
 // The statistics screen.
 export const viewWillAppear = () => "_viewWillAppear";
 export const wordsCount = (count: number) => `wordsCount: ${count}`;

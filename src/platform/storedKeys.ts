@@ -54,6 +54,11 @@ export function errorCountKey(level: number): string {
   return `errorCount${level}`;
 }
 
+/** The schedules of a level's mastered words (src/review/), one text each. */
+export function scheduleKey(level: number): string {
+  return `scheduleArray${level}`;
+}
+
 /** The six keys of a level: its five lists, then its error count. */
 export function levelKeys(level: number): string[] {
   return [...kListStems.map((stem) => listKey(stem, level)), errorCountKey(level)];
@@ -79,6 +84,7 @@ export function storedKindOf(key: string): ValueKind | undefined {
   if (Object.hasOwn(kAppKeyKinds, key)) return kAppKeyKinds[key as AppKey];
   for (let level = 0; level < kLevelCount; level++) {
     if (key === errorCountKey(level)) return "count";
+    if (key === scheduleKey(level)) return "list";
     if (kListStems.some((stem) => key === listKey(stem, level))) return "list";
   }
   return undefined;

@@ -8,6 +8,7 @@ import { detach } from "../platform/services";
 import { prepareQuizScreen } from "../wordsTwo/QuizPage";
 import { WordsPage } from "../wordsTwo/WordsPage";
 import { _StatisticsPageState } from "./StatisticsPageState";
+import { ReviewSchedules } from "../review/schedules";
 
 /** Where the user stands in one level, with the ways on: continue, or start the level again. */
 export function StatisticsPage({ level }: { level: number }) {
@@ -19,6 +20,7 @@ export function StatisticsPage({ level }: { level: number }) {
         redraw,
         showDialog: (dialog) => navigator.showDialog(dialog),
         pushWordsPage: () => navigator.push(() => <WordsPage level={level} />),
+        pushReviewPage: () => reviewPage().then((page) => page.pushReviewPage(level)),
       }),
   );
   useEffect(() => {
@@ -27,6 +29,11 @@ export function StatisticsPage({ level }: { level: number }) {
   }, [state]);
   // The quiz screen is the next step from here: its fonts load while this screen is read.
   useEffect(() => prepareQuizScreen(), []);
+  // A level with mastered words may be reviewed from here: its code comes while this screen is
+  // read, and with it the day the button names.
+  useEffect(() => {
+    if (ReviewSchedules.of(level).length > 0) reviewPage().then(redraw, () => {});
+  }, [level, redraw]);
   // Opened before the start-up load finished: count again once this level's words are in.
   useBankChanges(() => {
     if (JsonWordClass.levelStatus(level) === "ready" && state.wordsCount === 0) {
@@ -61,6 +68,14 @@ export function StatisticsPage({ level }: { level: number }) {
           <button type="button" class="wide-button wide-button--primary" onClick={() => state.continueLearning()}>
             Оқуды жалғастыру
           </button>
+          <button
+            type="button"
+            class="wide-button wide-button--primary review-button"
+            disabled={!state.reviewDue}
+            onClick={() => state.openReview()}
+          >
+            {state.reviewCaption}
+          </button>
           <button type="button" class="wide-button wide-button--secondary" onClick={() => state._restartAlertFirst()}>
             Статистиканы жаңарту
           </button>
@@ -69,3 +84,6 @@ export function StatisticsPage({ level }: { level: number }) {
     </>
   );
 }
+
+/** The review page's code, with the memory model, is fetched when it is first needed. */
+const reviewPage = () => import("../review/ReviewPage");

@@ -21,6 +21,7 @@ function statistics(level: number) {
     },
     showDialog: (d: DialogSpec) => dialogs.push(d),
     pushWordsPage: () => new Promise<void>((resolve) => (popQuiz = resolve)),
+    pushReviewPage: async () => {},
   };
   const state = new _StatisticsPageState(level, host);
   return { state, host, dialogs, popQuiz: () => popQuiz() };

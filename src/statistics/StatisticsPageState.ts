@@ -1,7 +1,10 @@
 // The statistics of one level: its size, mastered and remaining words, errors; and its reset.
 import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
 import { Global, errorCountKey, listKey } from "../Global/Global";
-import { detach, getPreferences, log } from "../platform/services";
+import { detach, getPreferences, log, services } from "../platform/services";
+import { reviewCaption } from "../review/scheduleLoader";
+import { kReviewCaption } from "../review/reviewTexts";
+import { dueCount } from "../review/schedules";
 import type { DialogSpec, PreferenceStore } from "../platform/types";
 import { restartLearn } from "../wordsTwo/progressOperations";
 import * as consoleLine from "../platform/consoleLines";
@@ -11,6 +14,8 @@ export interface StatisticsHost {
   showDialog(dialog: DialogSpec): void;
   /** Opens the quiz screen of the level; settles when it is popped again. */
   pushWordsPage(): Promise<void>;
+  /** Opens the review of the level's due words; settles when it is popped again. */
+  pushReviewPage(): Promise<void>;
 }
 
 export class _StatisticsPageState {
@@ -37,6 +42,19 @@ export class _StatisticsPageState {
     this.closed = true;
   }
 
+  /** The review button: the words due now, and else the day of the next review. */
+  get reviewCaption(): string {
+    return reviewCaption(this.level, services().clock.now()) ?? kReviewCaption;
+  }
+
+  get reviewDue(): boolean {
+    return dueCount(this.level, services().clock.now()) > 0;
+  }
+
+  openReview(): void {
+    this.openAndRecount("ReviewPage", this.host.pushReviewPage());
+  }
+
   /** The error row shows the in-memory count, which exists once the progress has been read. */
   get errorRow(): number | undefined {
     return Global.errorCount[this.level];
@@ -61,9 +79,14 @@ export class _StatisticsPageState {
   }
 
   continueLearning(): void {
+    this.openAndRecount("WordsPage", this.host.pushWordsPage());
+  }
+
+  /** Back from a screen opened from here, the counts are read again. */
+  private openAndRecount(name: string, popped: Promise<void>): void {
     detach(
-      "WordsPage",
-      this.host.pushWordsPage().then(() => {
+      name,
+      popped.then(() => {
         this.redraw();
         detach("_viewWillAppear", this._viewWillAppear());
       }),

@@ -5,6 +5,7 @@ import { JsonWordClass, kLevelFiles, type WordEntry } from "../Classes/JsonWordC
 import { Hint } from "../Classes/Hint";
 import { resetAppFlags } from "../Global/flags";
 import { Global } from "../Global/Global";
+import { ReviewSchedules } from "../review/schedules";
 import { FakeDisk, fakePlatform, type FakeJournal, type FakePlatform } from "./fakes";
 import { resetStorageRefused } from "../platform/saveNotice";
 import { installServices } from "../platform/services";
@@ -35,6 +36,8 @@ export function freshProcess(
   options: { files?: Record<string, string>; disk?: FakeDisk; journal?: FakeJournal; seed?: number } = {},
 ): FakePlatform {
   Global.clear();
+  ReviewSchedules.levels = [];
+  ReviewSchedules.unreadable = [];
   JsonWordClass.clear();
   Hint.dailyHintCount = 0;
   resetAppFlags();
@@ -65,6 +68,8 @@ export async function seeded(options: { disk?: FakeDisk; seed?: number } = {}): 
 
 /** Lets every pending promise chain run to its next timer. */
 export async function settle(): Promise<void> {
+  // The schedule operations come in a chunk of their own: loaded once, every later load is at hand.
+  await import("../review/scheduleOperations");
   for (let i = 0; i < 50; i++) await Promise.resolve();
   await vi.advanceTimersByTimeAsync(0);
 }

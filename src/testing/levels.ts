@@ -91,3 +91,18 @@ export function storedLevel(disk: StoredValues, level: number, options?: { asRea
   if (!options?.asRead) return stored;
   return levelValues((stem) => stored[stem] ?? [], stored.errorCount ?? 0);
 }
+
+/**
+ * The values with the schedules a device of this version keeps beside each level's mastered list:
+ * every mastered word reviewed once and due at `due` (milliseconds; by default in 2030).
+ */
+export function withSchedules(values: Record<string, unknown>, due = Date.UTC(2030, 0, 1)): Record<string, unknown> {
+  const scheduled = { ...values };
+  for (const [key, value] of Object.entries(values)) {
+    const level = /^doneArray(\d)$/.exec(key)?.[1];
+    if (level === undefined || !Array.isArray(value)) continue;
+    const last = due - 3 * 86_400_000;
+    scheduled[`scheduleArray${level}`] = value.map((index) => `${index}:${due}:3.1262:5.3:2:1:0:${last}:3`);
+  }
+  return scheduled;
+}

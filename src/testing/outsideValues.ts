@@ -3,7 +3,7 @@
 // an object inherits as well as the app's own.
 import fc from "fast-check";
 import { kFlagKeys } from "../backup/backupFormat";
-import { levelKeys } from "../platform/storedKeys";
+import { levelKeys, scheduleKey } from "../platform/storedKeys";
 
 /** One seed for every property test, so a failure found once is found again. */
 export const kPropertySeed = 20261221;
@@ -12,7 +12,10 @@ export const kPropertySeed = 20261221;
 export const kInheritedNames = Object.getOwnPropertyNames(Object.prototype);
 
 /** The store keys of the app, by level where they have one. */
-export const kStoredKeys: string[] = [...kFlagKeys, ...[0, 1, 2].flatMap(levelKeys)];
+export const kStoredKeys: string[] = [
+  ...kFlagKeys,
+  ...[0, 1, 2].flatMap((level) => [...levelKeys(level), scheduleKey(level)]),
+];
 
 /** An object whose entries are all its own, "__proto__" too (an assignment would set the prototype). */
 export function ownObject(entries: ReadonlyArray<readonly [string, unknown]>): Record<string, unknown> {
@@ -52,6 +55,10 @@ const leaf = fc.oneof(
   // Texts that look like a word index, a counter or a day, and some that nearly do.
   fc.nat(60).map(String),
   fc.constantFrom("07", "-1", "1.5", "", " 3", "1e1", "32", "0x1"),
+  // Texts that look like a schedule, and some that nearly do.
+  fc
+    .tuple(fc.nat(60), fc.constantFrom("1798761600000", "-1", "1e400", "x", ""), fc.constantFrom("3.1262", "0", "NaN"))
+    .map(([index, due, stability]) => `${index}:${due}:${stability}:5.3:2:1:0:1798502400000:3`),
 );
 
 /** Any value a field may hold: each kind, lists and objects, deep nesting, huge lists, long texts. */

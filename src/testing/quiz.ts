@@ -1,5 +1,6 @@
 import type { DialogSpec } from "../platform/types";
 import { _WordsPageState, type WordsPageHost } from "../wordsTwo/WordsPageState";
+import type { QuestionCycle } from "../wordsTwo/QuestionCycle";
 
 export class FakeWordsHost implements WordsPageHost {
   redraws = 0;
@@ -30,10 +31,10 @@ export function openQuiz<Host extends WordsPageHost = FakeWordsHost>(level: numb
   return { state, host: screen as Host };
 }
 
-export function rightButton(state: _WordsPageState): number {
+export function rightButton(state: QuestionCycle): number {
   return state.answers.indexOf(state.rightWord);
 }
 
-export function wrongButton(state: _WordsPageState): number {
+export function wrongButton(state: QuestionCycle): number {
   return state.answers.findIndex((answer) => answer !== state.rightWord);
 }

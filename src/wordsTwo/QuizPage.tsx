@@ -1,25 +1,12 @@
-import { Component, createRef } from "preact";
-import { useEffect, useMemo, useState } from "preact/hooks";
 import { Global } from "../Global/Global";
 import { Pure } from "../ui/Pure";
-import { LightbulbIcon, LightningIcon, SpeakerIcon, SpeakerOffIcon } from "../ui/icons";
-import {
-  measureTextWidth,
-  prepareFonts,
-  rootProperty,
-  systemTextScale,
-  whenFontsReady,
-} from "../platform/web/textMeasure";
-import { fitWordSize } from "./fitWord";
+import { measureTextWidth, prepareFonts, rootProperty } from "../platform/web/textMeasure";
 import { circlesLabel } from "./announcements";
 import { counterValue } from "./progressOperations";
-import { kAnswerKeys, kHintKey, kListenKey } from "./quizKeys";
+import { Announcement, AnswerButton, WordBand, useWordSize } from "./QuestionParts";
 import { kTranscriptionLetters } from "./transcriptionLetters";
 import { VoiceNotice } from "./VoiceNotice";
 import type { _WordsPageState } from "./WordsPageState";
-
-const kWordMargin = 72;
-const kWordBandHeight = 55;
 
 function circleImages(count: number): string[] {
   return [1, 2, 3, 4, 5].map((k) =>
@@ -56,30 +43,11 @@ interface QuizPageProps {
 
 /** Page 0: the run of right answers, the word, its transcription and the four answers. */
 export function QuizPage({ state, width, voiceless, voiceNotice, onShowList }: QuizPageProps) {
-  // The word is measured in Nunito; measure again once the font has arrived.
-  const [fontsReady, setFontsReady] = useState(0);
-  useEffect(() => whenFontsReady(() => setFontsReady((n) => n + 1)), []);
-
   const countArray = Global.countArray[state.level];
   // No counter at `wordIndex` (an empty pool, or the last word just mastered): empty circles.
   const count =
     countArray !== undefined && state.wordIndex < countArray.length ? counterValue(countArray[state.wordIndex]) : 0;
-  const scale = useMemo(() => systemTextScale(), []);
-  // The band grows with the user's text size, so a large text setting still gets a large word.
-  const bandHeight = kWordBandHeight * scale;
-  // Measured once per word, not at every redraw (a hint redraws six times).
-  const wordSize = useMemo(
-    () =>
-      fitWordSize(
-        state.englishWord,
-        { width: Math.max(0, width - 2 * kWordMargin), height: bandHeight },
-        scale,
-        (text, px) => measureTextWidth(text, `700 ${px}px Nunito`),
-      ),
-    // fontsReady is not read: it changes when the font arrives, which is when to measure again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [state.englishWord, width, bandHeight, scale, fontsReady],
-  );
+  const { size: wordSize, height: bandHeight } = useWordSize(state.englishWord, width);
 
   if (state.poolEmpty) {
     // Every word of the level is mastered: nothing left to ask, only the way back.
@@ -133,82 +101,6 @@ export function QuizPage({ state, width, voiceless, voiceNotice, onShowList }: Q
   );
 }
 
-/** Answer button i, by the answer rule. */
-function answerLook(state: _WordsPageState, i: number): string {
-  return state.selectedIndex === i ? "answer--right" : state.wrongFlags[i] ? "answer--wrong" : "";
-}
-
-// The answer buttons on screen, by state: a hint blink or a verdict paints one of them and
-// nothing else.
-const answerViews = new WeakMap<_WordsPageState, Array<AnswerButton | undefined>>();
-
-/** Paints answer button i of the screen showing `state` afresh; false when it is not on screen. */
-export function redrawAnswerButton(state: _WordsPageState, i: number): boolean {
-  const view = answerViews.get(state)?.[i];
-  view?.paint();
-  return view !== undefined;
-}
-
-/** The outcome of the last answer, for screen readers. */
-function Announcement({ state }: { state: _WordsPageState }) {
-  return (
-    <p class="visually-hidden" aria-live="polite">
-      <span key={state.announced}>{state.announcement}</span>
-    </p>
-  );
-}
-
-interface AnswerButtonProps {
-  state: _WordsPageState;
-  i: number;
-  answer: string;
-}
-
-/**
- * One answer button. Its look (the class) is not diffed but set from the state after each drawing
- * and by `redrawAnswerButton`, so a blink step or a verdict touches one attribute and runs no
- * render at all.
- */
-class AnswerButton extends Component<AnswerButtonProps> {
-  private readonly button = createRef<HTMLButtonElement>();
-
-  override componentDidMount() {
-    const { state, i } = this.props;
-    const views = answerViews.get(state) ?? [];
-    views[i] = this;
-    answerViews.set(state, views);
-    this.paint();
-  }
-
-  override componentDidUpdate() {
-    this.paint();
-  }
-
-  override componentWillUnmount() {
-    const views = answerViews.get(this.props.state);
-    if (views?.[this.props.i] === this) views[this.props.i] = undefined;
-  }
-
-  paint() {
-    const button = this.button.current;
-    if (button) button.className = `answer ${answerLook(this.props.state, this.props.i)}`;
-  }
-
-  override render({ state, i, answer }: AnswerButtonProps) {
-    return (
-      <button
-        ref={this.button}
-        type="button"
-        aria-keyshortcuts={kAnswerKeys[i]}
-        title={`Перне: ${kAnswerKeys[i]}`}
-        onClick={() => state.tapAnswer(i)}
-      >
-        {answer}
-      </button>
-    );
-  }
-}
-
 /** The word's run of right answers; redrawn only when the count changes. */
 class Circles extends Pure<{ count: number }> {
   override render({ count }: { count: number }) {
@@ -218,66 +110,6 @@ class Circles extends Pure<{ count: number }> {
           <img key={k} src={src} alt="" class={k === 4 ? "circle circle--last" : "circle"} />
         ))}
       </div>
-    );
-  }
-}
-
-interface WordBandProps {
-  word: string;
-  size: number;
-  height: number;
-  voiceless: boolean;
-  transcription: string;
-  onSpeak: () => void;
-  onHint: () => void;
-}
-
-/**
- * The speaker and hint buttons around the large word, and the transcription under it. Its two
- * handlers are new closures at every redraw but always call the same methods of the screen's one
- * state object, so Pure rightly redraws it for its values only (a hint redraws the page six times).
- */
-class WordBand extends Pure<WordBandProps> {
-  override render({ word, size, height, voiceless, transcription, onSpeak, onHint }: WordBandProps) {
-    return (
-      <>
-        <div class="word-band" style={{ height: `${height}px` }}>
-          <button
-            type="button"
-            class={
-              voiceless ? "tool-button tool-button--start tool-button--voiceless" : "tool-button tool-button--start"
-            }
-            aria-label="Тыңдау"
-            aria-keyshortcuts={kListenKey}
-            title={voiceless ? `Тыңдау (${kListenKey}): ағылшын дауысы жоқ` : `Тыңдау (${kListenKey})`}
-            onClick={() => onSpeak()}
-          >
-            {voiceless ? <SpeakerOffIcon size={22} /> : <SpeakerIcon size={22} />}
-            <span class="tool-button__spark">
-              <LightningIcon size={14} />
-            </span>
-          </button>
-          <div class="word-band__word" style={{ fontSize: `${size}px`, lineHeight: `${height}px` }} lang="en">
-            {word}
-          </div>
-          <button
-            type="button"
-            class="tool-button tool-button--end"
-            aria-label="Кеңес"
-            aria-keyshortcuts={kHintKey}
-            title={`Кеңес (${kHintKey})`}
-            onClick={() => onHint()}
-          >
-            <LightbulbIcon size={22} />
-            <span class="tool-button__spark">
-              <LightningIcon size={14} />
-            </span>
-          </button>
-        </div>
-        <p class="transcription" lang="en-fonipa">
-          [ {transcription} ]
-        </p>
-      </>
     );
   }
 }

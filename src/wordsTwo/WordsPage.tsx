@@ -2,17 +2,15 @@ import type { RefObject } from "preact";
 import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
-import { SpeakerIcon, SpeakerOffIcon } from "../ui/icons";
 import { LevelMessage } from "../ui/LevelMessage";
-import { Pure } from "../ui/Pure";
 import { appShell } from "../ui/shell";
 import { TitleBar } from "../ui/TitleBar";
 import { useBankChanges, useRedraw } from "../ui/useRedraw";
 import { afterNextFrame } from "../platform/web/frames";
 import { columnWidth } from "../platform/web/textMeasure";
-import { QuizPage, redrawAnswerButton } from "./QuizPage";
+import { QuizPage } from "./QuizPage";
+import { QuestionTitle, redrawAnswerButton, useElementWidth, useQuestionKeys } from "./QuestionParts";
 import { ListPage } from "./ListPage";
-import { quizKeyAction } from "./quizKeys";
 import { useVoiceNotice } from "./VoiceNotice";
 import { _WordsPageState } from "./WordsPageState";
 
@@ -59,37 +57,26 @@ function QuizScreen({ level }: { level: number }) {
   const voice = useVoiceNotice();
   const { onScroll, showPage } = usePagerPage(pager, listPage, (page) => state.onPageChanged(page));
 
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      const element = pager.current;
-      // Only the screen on top takes keys; the stack keeps covered screens in the page.
-      if (!element || element.closest<HTMLElement>(".page")?.hidden) return;
-      const top = navigator.entries[navigator.entries.length - 1];
-      const action = quizKeyAction(event, {
-        dialogOpen: top?.kind === "dialog" || document.querySelector("dialog[open]") !== null,
-        inputEnabled: state.inputEnabled,
-        onListPage: state.onListPage,
-      });
-      if (action === null) return;
-      event.preventDefault();
+  useQuestionKeys(
+    pager,
+    () => ({ inputEnabled: state.inputEnabled, onListPage: state.onListPage }),
+    (action) => {
       if (action.kind === "answer") state.tapAnswer(action.index);
       else if (action.kind === "hint") state._showHint();
       else if (action.kind === "listen") state.tapSpeaker();
       else if (action.kind === "page") showPage(action.page);
       else navigator.back();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [navigator, showPage, state]);
+    },
+  );
 
   // The column's width without forcing a layout: the viewport, capped at the column width.
   const width = useElementWidth(pager, columnWidth);
 
   return (
     <>
-      <QuizTitle
+      <QuestionTitle
         title={kLevelNames[level]}
-        onListPage={state.onListPage}
+        bare={state.onListPage}
         soundOn={AppFlags.isSoundOn}
         onBack={() => navigator.back()}
         onToggleSound={() => state.toggleSound()}
@@ -146,25 +133,6 @@ function usePagerPage(
 }
 
 /**
- * The element's content width in whole pixels: `estimate()` until the element is laid out, then
- * what a ResizeObserver measures (again when the phone turns), so the first drawing forces no layout.
- */
-function useElementWidth(element: RefObject<HTMLElement | null>, estimate: () => number): number {
-  const [width, setWidth] = useState(estimate);
-  useEffect(() => {
-    const observed = element.current;
-    if (!observed) return;
-    const observer = new ResizeObserver(([entry]) => {
-      const measured = Math.round(entry.contentRect.width);
-      if (measured > 0) setWidth(measured);
-    });
-    observer.observe(observed);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
-}
-
-/**
  * The word list page, built in the frame after the first question is drawn: it is off screen
  * when the quiz opens, and building and laying out its tables would hold the question back.
  */
@@ -176,40 +144,4 @@ function LaterListPage({ level, section }: { level: number; section: RefObject<H
   ) : (
     <section class="pager__page pager__page--list" ref={section} />
   );
-}
-
-interface QuizTitleProps {
-  title: string;
-  onListPage: boolean;
-  soundOn: boolean;
-  onBack: () => void;
-  onToggleSound: () => void;
-}
-
-/**
- * The quiz's title bar: back arrow and sound toggle only on the quiz page. Its handlers call the
- * same navigator and state object at every redraw, so Pure redraws it for its values only.
- */
-class QuizTitle extends Pure<QuizTitleProps> {
-  override render({ title, onListPage, soundOn, onBack, onToggleSound }: QuizTitleProps) {
-    return (
-      <TitleBar
-        title={title}
-        onBack={onListPage ? undefined : () => onBack()}
-        actions={
-          !onListPage && (
-            <button
-              type="button"
-              class="icon-button"
-              aria-label="Дыбыс"
-              aria-pressed={soundOn ? "true" : "false"}
-              onClick={() => onToggleSound()}
-            >
-              {soundOn ? <SpeakerIcon /> : <SpeakerOffIcon />}
-            </button>
-          )
-        }
-      />
-    );
-  }
 }

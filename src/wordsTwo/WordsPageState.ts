@@ -1,20 +1,17 @@
 // The question cycle of the quiz screen: draws a word from the pool, offers four answers, judges
 // taps, blinks the hint, pronounces the word and offers a restart when the level is finished.
 import { Hint } from "../Classes/Hint";
-import { JsonWordClass, type WordEntry } from "../Classes/JsonWordClass";
-import { AppFlags } from "../Global/flags";
+import { JsonWordClass } from "../Classes/JsonWordClass";
 import { Global, listKey } from "../Global/Global";
 import { kLearnPoolSize, kMasteryCount } from "../Global/learningRules";
-import { pickIndex, shuffleFront, shuffleInPlace } from "../platform/random";
+import { pickIndex } from "../platform/random";
 import * as consoleLine from "../platform/consoleLines";
 import { detach, getPreferences, log, services } from "../platform/services";
-import type { DialogSpec, SpeechEngine } from "../platform/types";
 import { answerAnnouncement } from "./announcements";
 import { addError, addLearnWord, checkDone, countAnswer, restartLearn } from "./progressOperations";
+import { QuestionCycle, askedWord, choicesFor, kNoSelection, text, type QuestionHost } from "./QuestionCycle";
 import {
   kFinishedDialogDelay,
-  kHintEnd,
-  kHintSteps,
   kLeaveAfterCancelDelay,
   kMasteryMoveDelay,
   kNextQuestionDelay,
@@ -22,55 +19,24 @@ import {
   kSwipeArrowDuration,
 } from "./quizTimings";
 
-/** `selectedIndex` when no answer is lit: a number that is no button's index (0..3). */
-export const kNoSelection = 5;
+export { kNoSelection };
 
 /** What the quiz state needs from the screen that shows it. */
-export interface WordsPageHost {
-  redraw(): void;
-  /** Redraws only answer button i; a host without it redraws the whole screen. */
-  redrawAnswer?(i: number): void;
-  /** Redraws the whole screen once the frame now being drawn is shown; a host without it redraws now. */
-  redrawAfterFrame?(): void;
-  showDialog(dialog: DialogSpec): void;
-  pop(): void;
-}
+export type WordsPageHost = QuestionHost;
 
-export class _WordsPageState {
-  answers: string[] = ["", "", "", ""];
-  selectedIndex = kNoSelection;
-  wrongFlags: boolean[] = [false, false, false, false];
-  inputEnabled = false;
+export class _WordsPageState extends QuestionCycle {
   showSwipeArrow = true;
   onListPage = false;
-  englishWord = "";
-  rightWord = "";
-  transcription = "";
-  soundFile = "";
-  rightWordIndex = 0;
   wordIndex = 0;
-  /** The outcome of the last judged answer, for screen readers; `announced` counts them, so a repeat is heard again. */
-  announcement = "";
-  announced = 0;
   /** The last draw found the pool empty: every word of the level is mastered. */
   poolEmpty = false;
-  readonly speech: SpeechEngine;
 
-  private closed = false;
   /** A restart from this screen is rebuilding the pool. */
   private restarting = false;
-  /** A right answer was judged and its next question is not drawn yet. */
-  private drawPending = false;
-  /** Counts the draws, so a hint's steps know whether their question is still the one asked. */
-  private question = 0;
 
-  constructor(
-    readonly level: number,
-    private readonly host: WordsPageHost,
-  ) {
-    this.speech = services().createSpeech();
+  constructor(level: number, host: WordsPageHost) {
+    super(level, host);
   }
-
   initState(): void {
     this._randomWord();
     detach("checkDailyHint", Hint.checkDailyHint());
@@ -78,15 +44,6 @@ export class _WordsPageState {
       this.showSwipeArrow = false;
       this.redraw();
     });
-  }
-
-  /** The screen has been popped: from now on its redraws, dialogs and pop do nothing. */
-  close(): void {
-    this.closed = true;
-  }
-
-  get isClosed(): boolean {
-    return this.closed;
   }
 
   _randomWord(): void {
@@ -101,28 +58,16 @@ export class _WordsPageState {
       detach("_addLearnWord", addLearnWord(this.level));
     }
     if (learnArray.length > 0) {
-      const words = JsonWordClass.jsonArray[this.level];
       const random = services().random;
       const p = learnArray[pickIndex(learnArray.length, random)];
-      const entry = words[Number.parseInt(p, 10)];
-      this.rightWord = text(entry, "qazaq");
-      this.englishWord = text(entry, "translate");
-      this.transcription = text(entry, "transcript");
-      this.soundFile = text(entry, "sound1");
+      Object.assign(this, askedWord(this.level, p));
       this.rightWordIndex = Number.parseInt(p, 10);
       this.wordIndex = learnArray.indexOf(p);
       log(consoleLine.rightWord(this.rightWord));
       log(consoleLine.soundFile(this.soundFile));
       log(consoleLine.rightWordIndex(this.rightWordIndex));
       log(consoleLine.wordIndex(this.wordIndex));
-      const others = [...Global.allIndex[this.level]];
-      const own = others.indexOf(p);
-      if (own >= 0) others.splice(own, 1);
-      // Only the first three of the shuffled copy are used: shuffling just those is the same draw.
-      const answers = [this.rightWord];
-      for (const other of shuffleFront(others, 3, random))
-        answers.push(text(words[Number.parseInt(other, 10)], "qazaq"));
-      this.answers = shuffleInPlace(answers, random);
+      this.answers = choicesFor(this.level, p, this.rightWord, random);
       this._speak();
     } else {
       this.after(kFinishedDialogDelay, () => this._restartAlertFirst());
@@ -130,21 +75,6 @@ export class _WordsPageState {
     this.selectedIndex = kNoSelection;
     this.wrongFlags = [false, false, false, false];
     this.redraw();
-  }
-
-  _speak(): void {
-    if (AppFlags.isSoundOn) detach("_speakText", this._speakText());
-  }
-
-  async _speakText(): Promise<void> {
-    try {
-      await this.speech.setLanguage("en-US");
-      await this.speech.setVolume(1.0);
-      await this.speech.setPitch(1.0);
-      await this.speech.speak(this.englishWord);
-    } catch {
-      // No voice on this phone: the question goes on without sound.
-    }
   }
 
   /** Answer button i was tapped. */
@@ -225,36 +155,6 @@ export class _WordsPageState {
     return learnArray !== undefined && learnArray[this.wordIndex] === String(this.rightWordIndex);
   }
 
-  _showHint(): void {
-    const h = this.answers.indexOf(this.rightWord);
-    const asked = this.question;
-    this.inputEnabled = false;
-    for (const [delay, step] of kHintSteps) {
-      this.after(delay, () => {
-        // A hint belongs to the question it was pressed on: once the next one is drawn, its
-        // remaining steps would light an answer of a question it knows nothing about.
-        if (this.question !== asked) return;
-        const before = this.selectedIndex;
-        this.selectedIndex = step === "on" ? h : kNoSelection;
-        // A blink step changes the colour of one button (two if another was green) and nothing
-        // else on the screen.
-        this.redrawAnswers(before, this.selectedIndex);
-        // A hint that ends in the pause after a right answer leaves input off until the next
-        // question: the answered one must not be counted twice.
-        if (delay === kHintEnd && !this.drawPending) this.inputEnabled = true;
-      });
-    }
-  }
-
-  tapSpeaker(): void {
-    detach("_speakText", this._speakText());
-  }
-
-  toggleSound(): void {
-    AppFlags.isSoundOn = !AppFlags.isSoundOn;
-    this.redraw();
-  }
-
   onPageChanged(page: number): void {
     this.onListPage = page !== 0;
     this.redraw();
@@ -286,50 +186,4 @@ export class _WordsPageState {
   leave(): void {
     this.pop();
   }
-
-  /** Tells the verdict to screen readers (shown with the next redraw), as the answer's colour shows it to the eye. */
-  private announce(text: string): void {
-    this.announcement = text;
-    this.announced++;
-  }
-
-  private after(milliseconds: number, step: () => void): void {
-    services().clock.setTimeout(step, milliseconds);
-  }
-
-  private redraw(): void {
-    if (!this.closed) this.host.redraw();
-  }
-
-  /** Answer button i alone, on a host that can draw one button; the redraw after shows it on any other. */
-  private drawVerdict(i: number): void {
-    if (!this.closed && this.host.redrawAnswer) this.host.redrawAnswer(i);
-  }
-
-  private redrawAfterFrame(): void {
-    if (this.closed) return;
-    if (this.host.redrawAfterFrame) this.host.redrawAfterFrame();
-    else this.host.redraw();
-  }
-
-  private redrawAnswers(...indices: number[]): void {
-    if (this.closed) return;
-    const { host } = this;
-    if (!host.redrawAnswer) return host.redraw();
-    for (const i of new Set(indices)) if (i >= 0 && i < this.answers.length) host.redrawAnswer(i);
-  }
-
-  private showDialog(dialog: DialogSpec): void {
-    if (!this.closed) this.host.showDialog(dialog);
-  }
-
-  private pop(): void {
-    if (!this.closed) this.host.pop();
-  }
-}
-
-function text(entry: WordEntry | undefined, member: keyof WordEntry): string {
-  const value = entry?.[member];
-  if (typeof value !== "string") throw new Error(`word entry without a text "${member}"`);
-  return value;
 }

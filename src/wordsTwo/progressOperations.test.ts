@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonWordClass } from "../Classes/JsonWordClass";
 import { Global } from "../Global/Global";
-import { range, seeded, storedLevel } from "../testing/harness";
+import { range, seeded, settle, storedLevel } from "../testing/harness";
 import { addError, addLearnWord, checkDone, countAnswer, restartLearn } from "./progressOperations";
 import * as consoleLine from "../platform/consoleLines";
 
@@ -9,7 +9,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("progress operations", () => {
-  it("a reset empties the mastered list and errors and draws a fresh pool, in seven writes", async () => {
+  it("a reset empties the mastered list, its schedules and errors and draws a fresh pool, in eight writes", async () => {
     const { disk, logger } = await seeded();
     Global.doneArray[1].push(...Global.learnArray[1].splice(0, 3));
     Global.countArray[1].splice(0, 3);
@@ -17,6 +17,7 @@ describe("progress operations", () => {
     await restartLearn(1);
     expect(disk.valueWrites()).toEqual([
       "doneArray1",
+      "scheduleArray1",
       "errorCount1",
       "allIndex1",
       "allArray1",
@@ -70,18 +71,20 @@ describe("progress operations", () => {
     expect(storedLevel(disk, 2).countArray![4]).toBe("1");
   });
 
-  it("mastery moves the word to the end of the mastered list, stored there before it leaves the pool", async () => {
+  it("mastery stores the word at the end of the mastered list before it leaves the pool, then schedules its first review", async () => {
     const { disk, logger } = await seeded();
     Global.doneArray[0] = ["29"];
     const word = Global.learnArray[0][5];
     const after = Global.learnArray[0].filter((_, i) => i !== 5);
     Global.countArray[0][5] = "5";
     await checkDone(0, () => 5);
+    await settle();
     expect(Global.learnArray[0]).toEqual(after);
     expect(Global.countArray[0]).toEqual(Array(19).fill("0"));
     expect(Global.doneArray[0]).toEqual(["29", word]);
-    expect(disk.valueWrites()).toEqual(["doneArray0", "learnArray0", "countArray0"]);
+    expect(disk.valueWrites()).toEqual(["doneArray0", "learnArray0", "countArray0", "scheduleArray0"]);
     expect(logger.lines).toEqual([consoleLine.checkDone(), consoleLine.doneList(["29", word])]);
+    expect((disk.value("scheduleArray0") as string[]).map((text) => text.split(":")[0])).toEqual([word]);
   });
 
   it("counts every error, and keeps counting in memory when the store refuses", async () => {

@@ -4,8 +4,10 @@ import { JsonWordClass, seedLevel } from "../Classes/JsonWordClass";
 import { writeErrorCount, writeLevelList, writeLevelLists } from "../Classes/levelWrites";
 import { kMasteryCount } from "../Global/learningRules";
 import { Global } from "../Global/Global";
-import { getPreferences, log } from "../platform/services";
+import { getPreferences, log, services } from "../platform/services";
 import * as consoleLine from "../platform/consoleLines";
+import { scheduleMastery } from "../review/scheduleLoader";
+import { ReviewSchedules, scheduleKey } from "../review/schedules";
 
 /** Starts a level again: nothing mastered, no errors, a fresh random pool of 20 words. */
 export async function restartLearn(level: number): Promise<void> {
@@ -19,6 +21,9 @@ export async function restartLearn(level: number): Promise<void> {
   Global.countArray[level] = [];
   Global.errorCount[level] = 0;
   await writeLevelList(prefs, "doneArray", level);
+  // Once the mastered list is stored empty, a schedule left would be for no mastered word: the start drops it.
+  ReviewSchedules.levels[level] = [];
+  await prefs.setStringList(scheduleKey(level), []);
   await writeErrorCount(prefs, level);
   // A refused write ends the restart; the lists after it are written again with the next write.
   await seedLevel(prefs, level, "end");
@@ -59,6 +64,7 @@ export async function countAnswer(level: number, wordIndex: number, right: boole
  */
 export async function checkDone(level: number, currentWordIndex: () => number, mastered?: string): Promise<void> {
   log(consoleLine.checkDone());
+  const masteredAt = services().clock.now();
   const prefs = await getPreferences();
   let wordIndex = currentWordIndex();
   if (mastered !== undefined) {
@@ -77,6 +83,8 @@ export async function checkDone(level: number, currentWordIndex: () => number, m
   Global.doneArray[level].push(w);
   await writeLevelLists(prefs, level, ["doneArray", "learnArray", "countArray"]);
   log(consoleLine.doneList(Global.doneArray[level]));
+  // After the mastered list: killed in between, the start schedules the word as an older mastery.
+  scheduleMastery(level, w, masteredAt);
 }
 
 /** Counts one wrong answer in the level. */

@@ -1,0 +1,141 @@
+import { useEffect, useRef, useState } from "preact/hooks";
+import { kLevelNames } from "../Classes/JsonWordClass";
+import { AppFlags } from "../Global/flags";
+import { appShell } from "../ui/shell";
+import { useRedraw } from "../ui/useRedraw";
+import type { PreferenceStore } from "../platform/types";
+import { afterNextFrame } from "../platform/web/frames";
+import { columnWidth } from "../platform/web/textMeasure";
+import {
+  Announcement,
+  AnswerButton,
+  QuestionTitle,
+  WordBand,
+  redrawAnswerButton,
+  useElementWidth,
+  useQuestionKeys,
+  useWordSize,
+} from "../wordsTwo/QuestionParts";
+import { useVoiceNotice } from "../wordsTwo/VoiceNotice";
+import { ReviewPageState } from "./ReviewPageState";
+import { kAnotherRound, kBackToStatistics, kSummaryTitle, roundProgress, summarySentences } from "./reviewPageTexts";
+import { getPreferences, services } from "../platform/services";
+
+/** The review of a level's mastered words that are due, in the quiz's own form, then a summary. */
+export function ReviewPage({ level, prefs }: { level: number; prefs: PreferenceStore }) {
+  const { navigator } = appShell();
+  const redraw = useRedraw();
+  const [state] = useState(() => {
+    const created: ReviewPageState = new ReviewPageState(
+      level,
+      {
+        redraw,
+        redrawAnswer: (i) => {
+          if (!redrawAnswerButton(created, i)) redraw();
+        },
+        redrawAfterFrame: () => afterNextFrame(redraw),
+        showDialog: (dialog) => navigator.showDialog(dialog),
+        pop: () => navigator.back(),
+      },
+      prefs,
+    );
+    created.initState();
+    return created;
+  });
+  useEffect(() => () => state.close(), [state]);
+
+  const page = useRef<HTMLElement>(null);
+  useQuestionKeys(
+    page,
+    () => ({ inputEnabled: state.inputEnabled && !state.finished, onListPage: false }),
+    (action) => {
+      if (action.kind === "answer") state.tapAnswer(action.index);
+      else if (action.kind === "hint") state._showHint();
+      else if (action.kind === "listen") state.tapSpeaker();
+      else if (action.kind === "close") navigator.back();
+    },
+  );
+  const width = useElementWidth(page, columnWidth);
+
+  return (
+    <>
+      <QuestionTitle
+        title={`Қайталау · ${kLevelNames[level]}`}
+        soundOn={AppFlags.isSoundOn}
+        onBack={() => navigator.back()}
+        onToggleSound={() => state.toggleSound()}
+      />
+      <main class="review" data-testid="review-page" ref={page}>
+        {state.finished ? <Summary state={state} /> : <Question state={state} width={width} />}
+      </main>
+    </>
+  );
+}
+
+function Question({ state, width }: { state: ReviewPageState; width: number }) {
+  const { size, height } = useWordSize(state.englishWord, width);
+  const voice = useVoiceNotice();
+  return (
+    <div class="quiz">
+      <p class="review__progress">{roundProgress(state.position + 1, state.round.length)}</p>
+      <WordBand
+        word={state.englishWord}
+        size={size}
+        height={height}
+        voiceless={voice.voiceless}
+        transcription={state.transcription}
+        onSpeak={() => state.tapSpeaker()}
+        onHint={() => state._showHint()}
+      />
+      <div class="answers">
+        {state.answers.map((answer, i) => (
+          <AnswerButton key={i} state={state} i={i} answer={answer} />
+        ))}
+      </div>
+      <Announcement state={state} />
+    </div>
+  );
+}
+
+function Summary({ state }: { state: ReviewPageState }) {
+  const heading = useRef<HTMLHeadingElement>(null);
+  const summary = state.summary();
+  // The round's end is a new screen to a screen reader: it starts reading at the summary's heading.
+  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
+  return (
+    <section class="review__summary" data-testid="review-summary">
+      <h2 class="review__heading" tabIndex={-1} ref={heading}>
+        {kSummaryTitle}
+      </h2>
+      {summarySentences(summary, services().clock.now()).map((line) => (
+        <p class="review__line" key={line}>
+          {line}
+        </p>
+      ))}
+      <div class="statistics__buttons">
+        {summary.stillDue > 0 && (
+          <button type="button" class="wide-button wide-button--primary" onClick={() => state.startRound()}>
+            {kAnotherRound}
+          </button>
+        )}
+        <button
+          type="button"
+          class={summary.stillDue > 0 ? "wide-button wide-button--secondary" : "wide-button wide-button--primary"}
+          onClick={() => state.leave()}
+        >
+          {kBackToStatistics}
+        </button>
+      </div>
+    </section>
+  );
+}
+
+let opening = false;
+/** Pushes the review page once the store is at hand; settles when it is popped. */
+export async function pushReviewPage(level: number): Promise<void> {
+  // A second tap while the page is on its way must not push it twice.
+  if (opening) return;
+  opening = true;
+  const prefs = await getPreferences().finally(() => (opening = false));
+  await appShell().navigator.push(() => <ReviewPage level={level} prefs={prefs} />);
+}

@@ -1,0 +1,261 @@
+// The pieces of a question's screen that the quiz and the review of mastered words share: the
+// answer buttons, the word with its speaker and hint, the announcement of a verdict, and the title
+// bar with its sound toggle.
+import { Component, createRef, type RefObject } from "preact";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { appShell } from "../ui/shell";
+import { LightbulbIcon, LightningIcon, SpeakerIcon, SpeakerOffIcon } from "../ui/icons";
+import { Pure } from "../ui/Pure";
+import { TitleBar } from "../ui/TitleBar";
+import { measureTextWidth, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
+import { fitWordSize } from "./fitWord";
+import type { QuestionCycle } from "./QuestionCycle";
+import { kAnswerKeys, kHintKey, kListenKey, quizKeyAction, type QuizKeyAction } from "./quizKeys";
+
+const kWordMargin = 72;
+const kWordBandHeight = 55;
+
+/** The large word's font size in the band, and the band's height, which grows with the user's text size. */
+export function useWordSize(word: string, width: number): { size: number; height: number } {
+  // The word is measured in Nunito; measure again once the font has arrived.
+  const [fontsReady, setFontsReady] = useState(0);
+  useEffect(() => whenFontsReady(() => setFontsReady((n) => n + 1)), []);
+  const scale = useMemo(() => systemTextScale(), []);
+  // The band grows with the user's text size, so a large text setting still gets a large word.
+  const height = kWordBandHeight * scale;
+  // Measured once per word, not at every redraw (a hint redraws six times).
+  const size = useMemo(
+    () =>
+      fitWordSize(word, { width: Math.max(0, width - 2 * kWordMargin), height }, scale, (text, px) =>
+        measureTextWidth(text, `700 ${px}px Nunito`),
+      ),
+    // fontsReady is not read: it changes when the font arrives, which is when to measure again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [word, width, height, scale, fontsReady],
+  );
+  return { size, height };
+}
+
+/** Answer button i, by the answer rule. */
+function answerLook(state: QuestionCycle, i: number): string {
+  return state.selectedIndex === i ? "answer--right" : state.wrongFlags[i] ? "answer--wrong" : "";
+}
+
+// The answer buttons on screen, by state: a hint blink or a verdict paints one of them and
+// nothing else.
+const answerViews = new WeakMap<QuestionCycle, Array<AnswerButton | undefined>>();
+
+/** Paints answer button i of the screen showing `state` afresh; false when it is not on screen. */
+export function redrawAnswerButton(state: QuestionCycle, i: number): boolean {
+  const view = answerViews.get(state)?.[i];
+  view?.paint();
+  return view !== undefined;
+}
+
+/** The outcome of the last answer, for screen readers. */
+export function Announcement({ state }: { state: QuestionCycle }) {
+  return (
+    <p class="visually-hidden" aria-live="polite">
+      <span key={state.announced}>{state.announcement}</span>
+    </p>
+  );
+}
+
+interface AnswerButtonProps {
+  state: QuestionCycle;
+  i: number;
+  answer: string;
+}
+
+/**
+ * One answer button. Its look (the class) is not diffed but set from the state after each drawing
+ * and by `redrawAnswerButton`, so a blink step or a verdict touches one attribute and runs no
+ * render at all.
+ */
+export class AnswerButton extends Component<AnswerButtonProps> {
+  private readonly button = createRef<HTMLButtonElement>();
+
+  override componentDidMount() {
+    const { state, i } = this.props;
+    const views = answerViews.get(state) ?? [];
+    views[i] = this;
+    answerViews.set(state, views);
+    this.paint();
+  }
+
+  override componentDidUpdate() {
+    this.paint();
+  }
+
+  override componentWillUnmount() {
+    const views = answerViews.get(this.props.state);
+    if (views?.[this.props.i] === this) views[this.props.i] = undefined;
+  }
+
+  paint() {
+    const button = this.button.current;
+    if (button) button.className = `answer ${answerLook(this.props.state, this.props.i)}`;
+  }
+
+  override render({ state, i, answer }: AnswerButtonProps) {
+    return (
+      <button
+        ref={this.button}
+        type="button"
+        aria-keyshortcuts={kAnswerKeys[i]}
+        title={`Перне: ${kAnswerKeys[i]}`}
+        onClick={() => state.tapAnswer(i)}
+      >
+        {answer}
+      </button>
+    );
+  }
+}
+
+interface WordBandProps {
+  word: string;
+  size: number;
+  height: number;
+  voiceless: boolean;
+  transcription: string;
+  onSpeak: () => void;
+  onHint: () => void;
+}
+
+/**
+ * The speaker and hint buttons around the large word, and the transcription under it. Its two
+ * handlers are new closures at every redraw but always call the same methods of the screen's one
+ * state object, so Pure rightly redraws it for its values only (a hint redraws the page six times).
+ */
+export class WordBand extends Pure<WordBandProps> {
+  override render({ word, size, height, voiceless, transcription, onSpeak, onHint }: WordBandProps) {
+    return (
+      <>
+        <div class="word-band" style={{ height: `${height}px` }}>
+          <button
+            type="button"
+            class={
+              voiceless ? "tool-button tool-button--start tool-button--voiceless" : "tool-button tool-button--start"
+            }
+            aria-label="Тыңдау"
+            aria-keyshortcuts={kListenKey}
+            title={voiceless ? `Тыңдау (${kListenKey}): ағылшын дауысы жоқ` : `Тыңдау (${kListenKey})`}
+            onClick={() => onSpeak()}
+          >
+            {voiceless ? <SpeakerOffIcon size={22} /> : <SpeakerIcon size={22} />}
+            <span class="tool-button__spark">
+              <LightningIcon size={14} />
+            </span>
+          </button>
+          <div class="word-band__word" style={{ fontSize: `${size}px`, lineHeight: `${height}px` }} lang="en">
+            {word}
+          </div>
+          <button
+            type="button"
+            class="tool-button tool-button--end"
+            aria-label="Кеңес"
+            aria-keyshortcuts={kHintKey}
+            title={`Кеңес (${kHintKey})`}
+            onClick={() => onHint()}
+          >
+            <LightbulbIcon size={22} />
+            <span class="tool-button__spark">
+              <LightningIcon size={14} />
+            </span>
+          </button>
+        </div>
+        <p class="transcription" lang="en-fonipa">
+          [ {transcription} ]
+        </p>
+      </>
+    );
+  }
+}
+
+interface QuestionTitleProps {
+  title: string;
+  /** The back arrow and the sound toggle are left out (the quiz's word list page). */
+  bare?: boolean;
+  soundOn: boolean;
+  onBack: () => void;
+  onToggleSound: () => void;
+}
+
+/**
+ * A question's title bar: back arrow and sound toggle. Its handlers call the same navigator and
+ * state object at every redraw, so Pure redraws it for its values only.
+ */
+export class QuestionTitle extends Pure<QuestionTitleProps> {
+  override render({ title, bare, soundOn, onBack, onToggleSound }: QuestionTitleProps) {
+    return (
+      <TitleBar
+        title={title}
+        onBack={bare ? undefined : () => onBack()}
+        actions={
+          !bare && (
+            <button
+              type="button"
+              class="icon-button"
+              aria-label="Дыбыс"
+              aria-pressed={soundOn ? "true" : "false"}
+              onClick={() => onToggleSound()}
+            >
+              {soundOn ? <SpeakerIcon /> : <SpeakerOffIcon />}
+            </button>
+          )
+        }
+      />
+    );
+  }
+}
+
+/**
+ * The question's keys (1–4, H, L, the arrows and Escape) while the screen holding `container` is
+ * the one on top and no dialog is open.
+ */
+export function useQuestionKeys(
+  container: RefObject<HTMLElement | null>,
+  context: () => { inputEnabled: boolean; onListPage: boolean },
+  act: (action: QuizKeyAction) => void,
+): void {
+  // The latest render's callbacks, without listening anew at every render.
+  const latest = useRef({ context, act });
+  latest.current = { context, act };
+  useEffect(() => {
+    const { navigator } = appShell();
+    const onKey = (event: KeyboardEvent) => {
+      const element = container.current;
+      // Only the screen on top takes keys; the stack keeps covered screens in the page.
+      if (!element || element.closest<HTMLElement>(".page")?.hidden) return;
+      const top = navigator.entries[navigator.entries.length - 1];
+      const action = quizKeyAction(event, {
+        dialogOpen: top?.kind === "dialog" || document.querySelector("dialog[open]") !== null,
+        ...latest.current.context(),
+      });
+      if (action === null) return;
+      event.preventDefault();
+      latest.current.act(action);
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [container]);
+}
+
+/**
+ * The element's content width in whole pixels: `estimate()` until the element is laid out, then
+ * what a ResizeObserver measures (again when the phone turns), so the first drawing forces no layout.
+ */
+export function useElementWidth(element: RefObject<HTMLElement | null>, estimate: () => number): number {
+  const [width, setWidth] = useState(estimate);
+  useEffect(() => {
+    const observed = element.current;
+    if (!observed) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const measured = Math.round(entry.contentRect.width);
+      if (measured > 0) setWidth(measured);
+    });
+    observer.observe(observed);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
