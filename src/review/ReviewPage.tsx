@@ -4,14 +4,13 @@ import { AppFlags } from "../Global/flags";
 import { appShell } from "../ui/shell";
 import { useRedraw } from "../ui/useRedraw";
 import type { PreferenceStore } from "../platform/types";
-import { afterNextFrame } from "../platform/web/frames";
 import { columnWidth } from "../platform/web/textMeasure";
 import {
   Announcement,
   AnswerButton,
   QuestionTitle,
   WordBand,
-  redrawAnswerButton,
+  questionScreen,
   useElementWidth,
   useQuestionKeys,
   useWordSize,
@@ -28,15 +27,7 @@ export function ReviewPage({ level, prefs }: { level: number; prefs: PreferenceS
   const [state] = useState(() => {
     const created: ReviewPageState = new ReviewPageState(
       level,
-      {
-        redraw,
-        redrawAnswer: (i) => {
-          if (!redrawAnswerButton(created, i)) redraw();
-        },
-        redrawAfterFrame: () => afterNextFrame(redraw),
-        showDialog: (dialog) => navigator.showDialog(dialog),
-        pop: () => navigator.back(),
-      },
+      questionScreen(() => created, redraw),
       prefs,
     );
     created.initState();

@@ -1,13 +1,16 @@
 import type { DialogSpec } from "../platform/types";
 import { _WordsPageState, type WordsPageHost } from "../wordsTwo/WordsPageState";
-import type { QuestionCycle } from "../wordsTwo/QuestionCycle";
+import type { QuestionChange, QuestionCycle } from "../wordsTwo/QuestionCycle";
 
+/** A screen that notes what the question says changed; `redraws` counts all but one button's look. */
 export class FakeWordsHost implements WordsPageHost {
+  readonly changes: QuestionChange[] = [];
   redraws = 0;
   pops = 0;
   readonly dialogs: DialogSpec[] = [];
-  redraw() {
-    this.redraws++;
+  changed(change: QuestionChange) {
+    this.changes.push(change);
+    if (change.kind !== "answerLook") this.redraws++;
   }
   showDialog(dialog: DialogSpec) {
     this.dialogs.push(dialog);

@@ -7,9 +7,10 @@ import { appShell } from "../ui/shell";
 import { LightbulbIcon, LightningIcon, SpeakerIcon, SpeakerOffIcon } from "../ui/icons";
 import { Pure } from "../ui/Pure";
 import { TitleBar } from "../ui/TitleBar";
+import { afterNextFrame } from "../platform/web/frames";
 import { measureTextWidth, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
 import { fitWordSize } from "./fitWord";
-import type { QuestionCycle } from "./QuestionCycle";
+import type { QuestionChange, QuestionCycle, QuestionHost } from "./QuestionCycle";
 import { kAnswerKeys, kHintKey, kListenKey, quizKeyAction, type QuizKeyAction } from "./quizKeys";
 
 const kWordMargin = 72;
@@ -46,10 +47,28 @@ function answerLook(state: QuestionCycle, i: number): string {
 const answerViews = new WeakMap<QuestionCycle, Array<AnswerButton | undefined>>();
 
 /** Paints answer button i of the screen showing `state` afresh; false when it is not on screen. */
-export function redrawAnswerButton(state: QuestionCycle, i: number): boolean {
+function redrawAnswerButton(state: QuestionCycle, i: number): boolean {
   const view = answerViews.get(state)?.[i];
   view?.paint();
   return view !== undefined;
+}
+
+/**
+ * The screen of a question: when to paint what the question says changed. One answer's look is
+ * painted on its button alone, at once (a blink step, a verdict's colour: one frame shows it);
+ * the rest of a verdict waits until that frame is shown; anything else redraws the screen.
+ */
+export function questionScreen(state: () => QuestionCycle, redraw: () => void): QuestionHost {
+  const { navigator } = appShell();
+  return {
+    changed: (change: QuestionChange) => {
+      if (change.kind === "verdict") afterNextFrame(redraw);
+      // Not yet on screen (or gone): the whole screen's redraw shows it.
+      else if (change.kind !== "answerLook" || !redrawAnswerButton(state(), change.index)) redraw();
+    },
+    showDialog: (dialog) => navigator.showDialog(dialog),
+    pop: () => navigator.back(),
+  };
 }
 
 /** The outcome of the last answer, for screen readers. */

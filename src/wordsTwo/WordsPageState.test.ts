@@ -207,6 +207,53 @@ describe("a hint pressed in the pause after a right answer", () => {
   });
 });
 
+describe("the question's phase", () => {
+  it("moves asking, hinting, asking, judged (a hint there only blinks), then asking the next word", async () => {
+    await seeded({ seed: 3 });
+    const { state } = openQuiz(0);
+    const seen: Array<[string, string, boolean]> = [];
+    const note = (when: string) => seen.push([when, state.phase, state.inputEnabled]);
+    note("drawn");
+    state._showHint();
+    note("hint");
+    await vi.advanceTimersByTimeAsync(1700);
+    note("hint over");
+    await tap(state, wrongButton(state));
+    note("wrong");
+    await tap(state, rightButton(state));
+    note("right");
+    state._showHint();
+    await vi.advanceTimersByTimeAsync(1000);
+    note("hint in the pause");
+    await vi.advanceTimersByTimeAsync(100);
+    note("next word");
+    expect(seen).toEqual([
+      ["drawn", "asking", true],
+      ["hint", "hinting", false],
+      ["hint over", "asking", true],
+      ["wrong", "asking", true],
+      ["right", "judged", false],
+      ["hint in the pause", "judged", false],
+      ["next word", "asking", true],
+    ]);
+  });
+
+  it('on an empty pool is finished and takes taps, restarting after the dialog\'s "Да", then asking', async () => {
+    await seeded({ seed: 3 });
+    Global.allArray[0] = [];
+    Global.learnArray[0] = [];
+    Global.countArray[0] = [];
+    Global.doneArray[0] = Array.from({ length: 30 }, (_, i) => String(i));
+    const { state, host } = openQuiz(0);
+    expect([state.phase, state.inputEnabled, state.poolEmpty]).toEqual(["finished", true, true]);
+    await vi.advanceTimersByTimeAsync(1000);
+    host.press("Да");
+    expect([state.phase, state.poolEmpty]).toEqual(["restarting", true]);
+    await settle();
+    expect([state.phase, state.poolEmpty]).toEqual(["asking", false]);
+  });
+});
+
 describe("the finished level", () => {
   async function finished() {
     const platform = await seeded({ seed: 3 });

@@ -6,18 +6,14 @@ import { kNoSelection } from "./WordsPageState";
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-/** A screen that can redraw a single answer button. */
-class AnswerHost extends FakeWordsHost {
-  readonly answerRedraws: number[] = [];
-  redrawAnswer(i: number) {
-    this.answerRedraws.push(i);
-  }
-}
+/** The answer buttons whose look changed, in order. */
+const answerLooks = (host: FakeWordsHost) =>
+  host.changes.flatMap((change) => (change.kind === "answerLook" ? [change.index] : []));
 
 describe("the hint blink's redraws", () => {
   it("redraw only the right answer's button at each of the six steps", async () => {
     await seeded({ seed: 5 });
-    const { state, host } = openQuiz(1, new AnswerHost());
+    const { state, host } = openQuiz(1);
     const h = rightButton(state);
     const fullRedraws = host.redraws;
     state._showHint();
@@ -27,16 +23,17 @@ describe("the hint blink's redraws", () => {
       looks.push(state.selectedIndex);
     }
     expect(looks).toEqual([h, kNoSelection, h, kNoSelection, h, kNoSelection]);
-    expect(host.answerRedraws).toEqual([h, h, h, h, h, h]);
+    expect(answerLooks(host)).toEqual([h, h, h, h, h, h]);
     expect(host.redraws).toBe(fullRedraws);
   });
 
   it("after the screen has closed draw nothing", async () => {
     await seeded({ seed: 5 });
-    const { state, host } = openQuiz(0, new AnswerHost());
+    const { state, host } = openQuiz(0);
     state._showHint();
     state.close();
+    const before = host.changes.length;
     await vi.advanceTimersByTimeAsync(2000);
-    expect(host.answerRedraws).toEqual([]);
+    expect(host.changes.length).toBe(before);
   });
 });

@@ -1,25 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { seeded } from "../testing/harness";
 import { FakeWordsHost, openQuiz, rightButton, wrongButton } from "../testing/quiz";
+import type { QuestionChange } from "./QuestionCycle";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-/** A screen that draws one button at once and defers its whole redraw; it notes the order. */
-class FrameHost extends FakeWordsHost {
+/** A screen that notes each change the question tells it, with the writes made by then. */
+class WritesHost extends FakeWordsHost {
   readonly order: string[] = [];
   constructor(private readonly disk: { writes: string[] }) {
     super();
   }
-  redrawAnswer(i: number) {
-    this.order.push(`button ${i} (${this.disk.writes.length} writes)`);
-  }
-  redrawAfterFrame() {
-    this.order.push(`screen after the frame (${this.disk.writes.length} writes)`);
-  }
-  override redraw() {
-    super.redraw();
-    this.order.push("screen");
+  override changed(change: QuestionChange) {
+    super.changed(change);
+    const what = change.kind === "answerLook" ? `button ${change.index}` : change.kind;
+    this.order.push(`${what} (${this.disk.writes.length} writes)`);
   }
 }
 
@@ -33,10 +29,10 @@ describe("a tap's verdict", () => {
     ["right", rightButton],
     ["wrong", wrongButton],
   ])(
-    "a %s tap draws its button alone, stores the answer before any other task, and draws the rest after the frame",
+    "a %s tap changes its button's look alone, stores the answer before any other task, then tells the rest of the verdict",
     async (_, pick) => {
       const platform = await seeded({ seed: 5 });
-      const { state, host } = openQuiz(0, new FrameHost(platform.disk));
+      const { state, host } = openQuiz(0, new WritesHost(platform.disk));
       await restOfTask();
       host.order.length = 0;
       const i = pick(state);
@@ -47,8 +43,8 @@ describe("a tap's verdict", () => {
       await restOfTask();
       expect(state.announced).toBe(1);
       expect(host.order).toHaveLength(2);
-      // The answer's counter was written by the time the rest of the screen was asked for.
-      const [, written] = /^screen after the frame \((\d+) writes\)$/.exec(host.order[1]) ?? [];
+      // The answer's counter was written by the time the rest of the verdict was told.
+      const [, written] = /^verdict \((\d+) writes\)$/.exec(host.order[1]) ?? [];
       expect(Number(written)).toBeGreaterThan(writes);
     },
   );
