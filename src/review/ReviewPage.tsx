@@ -7,9 +7,8 @@ import type { PreferenceStore } from "../platform/types";
 import { columnWidth } from "../platform/web/textMeasure";
 import {
   Announcement,
-  AnswerButton,
+  AskedWord,
   QuestionTitle,
-  WordBand,
   questionScreen,
   useElementWidth,
   useQuestionKeys,
@@ -69,20 +68,7 @@ function Question({ state, width }: { state: ReviewPageState; width: number }) {
   return (
     <div class="quiz">
       <p class="review__progress">{roundProgress(state.position + 1, state.round.length)}</p>
-      <WordBand
-        word={state.englishWord}
-        size={size}
-        height={height}
-        voiceless={voice.voiceless}
-        transcription={state.transcription}
-        onSpeak={() => state.tapSpeaker()}
-        onHint={() => state._showHint()}
-      />
-      <div class="answers">
-        {state.answers.map((answer, i) => (
-          <AnswerButton key={i} state={state} i={i} answer={answer} />
-        ))}
-      </div>
+      <AskedWord state={state} size={size} height={height} voiceless={voice.voiceless} />
       <Announcement state={state} />
     </div>
   );

@@ -95,15 +95,8 @@ export class ReviewPageState extends QuestionCycle {
 
   tapAnswer(i: number): void {
     if (!this.inputEnabled) return;
-    const right = this.answers[i] === this.rightWord;
-    if (right) {
-      this.moveTo("judged");
-      this.selectedIndex = i;
-    } else {
-      this.wrongFlags[i] = true;
-    }
     // As in the quiz: the verdict's colour alone in this task, the rest once its frame is shown.
-    this.drawVerdict(i);
+    const right = this.judge(this.answers[i], i);
     if (!this.rated) this.rate(right ? (this.hinted ? "hard" : "good") : "again");
     // A review has no run of right answers to tell.
     this.announce(right ? "Дұрыс" : answerAnnouncement(false, 0));

@@ -209,9 +209,21 @@ export abstract class QuestionCycle {
     this.host.changed({ kind: "screen" });
   }
 
-  /** The verdict's button, drawn in the tap's own task: its colour is all a tap shows at first. */
-  protected drawVerdict(i: number): void {
+  /**
+   * Judges `answer`, tapped on button i: the right one ends the question (judged, lit), a wrong one is marked
+   * and the question stays. The button's new look is told at once, in the tap's own task: its
+   * colour is all a tap shows at first. Returns whether the answer was right.
+   */
+  protected judge(answer: string, i: number): boolean {
+    const right = answer === this.rightWord;
+    if (right) {
+      this.moveTo("judged");
+      this.selectedIndex = i;
+    } else {
+      this.wrongFlags[i] = true;
+    }
     this.host.changed({ kind: "answerLook", index: i });
+    return right;
   }
 
   /** The rest of a verdict: the announcement and what the answer changed beyond its button. */

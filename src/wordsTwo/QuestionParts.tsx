@@ -91,7 +91,7 @@ interface AnswerButtonProps {
  * and by `redrawAnswerButton`, so a blink step or a verdict touches one attribute and runs no
  * render at all.
  */
-export class AnswerButton extends Component<AnswerButtonProps> {
+class AnswerButton extends Component<AnswerButtonProps> {
   private readonly button = createRef<HTMLButtonElement>();
 
   override componentDidMount() {
@@ -146,7 +146,7 @@ interface WordBandProps {
  * handlers are new closures at every redraw but always call the same methods of the screen's one
  * state object, so Pure rightly redraws it for its values only (a hint redraws the page six times).
  */
-export class WordBand extends Pure<WordBandProps> {
+class WordBand extends Pure<WordBandProps> {
   override render({ word, size, height, voiceless, transcription, onSpeak, onHint }: WordBandProps) {
     return (
       <>
@@ -226,6 +226,29 @@ export class QuestionTitle extends Pure<QuestionTitleProps> {
       />
     );
   }
+}
+
+/** The word asked, with its speaker and hint, and the four answers. */
+export function AskedWord(props: { state: QuestionCycle; size: number; height: number; voiceless: boolean }) {
+  const { state, size, height, voiceless } = props;
+  return (
+    <>
+      <WordBand
+        word={state.englishWord}
+        size={size}
+        height={height}
+        voiceless={voiceless}
+        transcription={state.transcription}
+        onSpeak={() => state.tapSpeaker()}
+        onHint={() => state._showHint()}
+      />
+      <div class="answers">
+        {state.answers.map((answer, i) => (
+          <AnswerButton key={i} state={state} i={i} answer={answer} />
+        ))}
+      </div>
+    </>
+  );
 }
 
 /**

@@ -101,18 +101,11 @@ export class _WordsPageState extends QuestionCycle {
     if (!this.askedWordIsAtIndex()) return;
     // The tap is decided before the first wait: a second tap dispatched in the same task (or
     // any tap before the store answers) finds input already off and is not counted again.
-    const right = answer === this.rightWord;
-    if (right) {
-      this.moveTo("judged");
-      this.selectedIndex = i;
-    } else {
-      this.wrongFlags[i] = true;
-    }
     // The verdict's colour is drawn alone, in this task; the store write follows in it too, so a
     // page closed or frozen right after the tap, or a back to the statistics, still finds the
     // answer stored. The announcement and the rest of the screen (the circles, the word lists)
     // are drawn once the verdict's frame is shown.
-    this.drawVerdict(i);
+    const right = this.judge(answer, i);
     try {
       await getPreferences();
     } catch (error) {
