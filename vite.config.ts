@@ -16,7 +16,7 @@ function prerenderHome(): Plugin {
       order: "post",
       async handler(html, context) {
         const entry = fileURLToPath(new URL("./src/main/prerender.tsx", import.meta.url));
-        const { module } = await runnerImport<{ prerenderHome(): string }>(entry, {
+        const { module } = await runnerImport<typeof import("./src/main/prerender")>(entry, {
           configFile: false,
           logLevel: "error",
           oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
@@ -83,9 +83,8 @@ export default defineConfig({
     tinyPreload(),
     compileEagerly(),
     VitePWA({
-      // The new version installs in the background and takes over at the next start;
-      // progress lives in localStorage and is not touched by an update.
-      registerType: "autoUpdate",
+      // The registration alone: the worker itself installs a new version in the background and
+      // takes over (sw.ts); progress lives in localStorage and is not touched by an update.
       // Deferred: the worker's registration must not hold up the first paint.
       injectRegister: "script-defer",
       // The icons are among the files the worker keeps anyway (see globPatterns): list them once.

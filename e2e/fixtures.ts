@@ -2,6 +2,7 @@
 // recorders for console lines, speech and window.open, and the steps every test takes.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { preview, type PreviewServer } from "vite";
+import type { WordEntry } from "../src/Classes/wordEntry";
 import {
   continueCaption,
   launchChromium,
@@ -14,16 +15,8 @@ import {
 export { anyPart, continueCaption, levelCaptions, levelFileNames, linePattern } from "../scripts/browser.mjs";
 export { range } from "../src/testing/levels";
 
-export interface FixtureWord {
-  translate: string;
-  qazaq: string;
-  transcript: string;
-  sound1: string;
-  word: string;
-}
-
 /** A level file of n words; translations are unique so tests can tell them apart. */
-export function fixtureWords(n: number, prefix: string): FixtureWord[] {
+export function fixtureWords(n: number, prefix: string): WordEntry[] {
   return Array.from({ length: n }, (_, i) => ({
     translate: `${prefix}word${i}`,
     qazaq: `${prefix}сөз${i}`,
@@ -33,7 +26,7 @@ export function fixtureWords(n: number, prefix: string): FixtureWord[] {
   }));
 }
 
-export const defaultLevels: FixtureWord[][] = [fixtureWords(30, "a"), fixtureWords(40, "b"), fixtureWords(50, "c")];
+export const defaultLevels: WordEntry[][] = [fixtureWords(30, "a"), fixtureWords(40, "b"), fixtureWords(50, "c")];
 
 export const fakeClockStart = new Date(2026, 11, 7, 9, 0, 0);
 
@@ -82,7 +75,7 @@ export interface AppPage {
 
 export interface OpenOptions {
   /** Word files per level (null: a 404; a text: that body), or "shipped" for the app's own. */
-  levels?: Array<FixtureWord[] | string | null> | "shipped";
+  levels?: Array<WordEntry[] | string | null> | "shipped";
   /** "pref." items to put into localStorage before the app starts (JSON values). */
   stored?: Record<string, unknown>;
   /** Install Playwright's fake clock before the app starts. */

@@ -115,7 +115,7 @@ describe("the app on unreliable storage and word files", () => {
     // Later refusals, answer after answer, do not bring it back.
     await answerRightly(page, "300 сөз");
     await page.waitForTimeout(1300);
-    await expect(answerButtons(page).first().click()).resolves.toBeUndefined();
+    await answerButtons(page).first().click();
     await waitForLine(app, linePattern(notStored("countArray0", anyPart)));
     await expect(notice.count()).resolves.toBe(0);
     await context.close();
@@ -163,26 +163,26 @@ describe("the app on unreliable storage and word files", () => {
 describe("a tap's answer is stored in the tap's own task", () => {
   const counters = () => JSON.stringify(Object.entries(localStorage).filter(([key]) => key.includes("countArray")));
 
-  it("so a page frozen or closed right after the tap keeps it", async () => {
-    const app = await openApp(url, { stored: later });
-    const { page } = app;
+  it("so a page frozen right after the tap, then closed, keeps it", async () => {
+    // On the paused clock no frame and no timer comes after the tap: only the tap's own task runs.
+    const app = await openApp(url, { stored: later, fakeClock: true });
+    const { page, context } = app;
     await openQuiz(app, 0);
-    const caption = await rightCaption(page);
     const before = await page.evaluate(counters);
-    const after = await page.evaluate(
-      async ([caption, counters]) => {
-        const button = [
-          ...document.querySelectorAll<HTMLButtonElement>('[data-testid="quiz-page"] button.answer'),
-        ].find((b) => b.textContent === caption)!;
-        button.click();
-        // The tap's task and the promise jobs after it: what a page frozen right then has stored.
-        for (let k = 0; k < 50; k++) await Promise.resolve();
-        return new Function(`return (${counters})()`)() as string;
-      },
-      [caption, counters.toString()] as const,
-    );
-    expect(after).not.toBe(before);
-    await app.context.close();
+    await answerButtons(page)
+      .getByText(await rightCaption(page), { exact: true })
+      .click();
+    // Frozen as a phone freezes a page sent to the background: none of its tasks run any more.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Page.setWebLifecycleState", { state: "frozen" });
+    // The same device's storage, read from another page of the app's origin.
+    const reader = await context.newPage();
+    await reader.goto(new URL("assets/WORDS-LICENSE.txt", url).href);
+    const frozen = await reader.evaluate(counters);
+    expect(frozen).not.toBe(before);
+    await page.close({ runBeforeUnload: false });
+    await expect(reader.evaluate(counters)).resolves.toBe(frozen);
+    await context.close();
   });
 
   it("so a back right after a wrong tap shows the new error count", async () => {

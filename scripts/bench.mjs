@@ -73,7 +73,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, wr
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { preview, runnerImport } from "vite";
+import { preview } from "vite";
 import {
   anyPart,
   continueCaption,
@@ -84,6 +84,7 @@ import {
   newPhoneContext,
   waitForConsoleLine,
 } from "./browser.mjs";
+import { loadApp } from "./loadApp.mjs";
 
 const root = new URL("..", import.meta.url).pathname;
 const dist = resolve(process.env.BENCH_DIST ?? join(root, "dist"));
@@ -96,17 +97,17 @@ if (traceDir !== null) mkdirSync(traceDir, { recursive: true });
 const throttle = 4;
 const frameBudget = 1000 / 60;
 
-/** One of the app's own modules that import nothing: its numbers and console lines are the app's. */
-async function appModule(path) {
-  const { module } = await runnerImport(join(root, path), { configFile: false, logLevel: "error" });
-  return module;
-}
-const consoleLines = await appModule("src/platform/consoleLines.ts");
-const { kLearnPoolSize: poolSize } = await appModule("src/Global/learningRules.ts");
-const { kHintEnd, kHintSteps, kNextQuestionDelay } = await appModule("src/wordsTwo/quizTimings.ts");
+const {
+  consoleLines,
+  kLearnPoolSize: poolSize,
+  kHintEnd,
+  kHintSteps,
+  kNextQuestionDelay,
+  kTranscriptionLetters: transcriptionLetters,
+  kReviewRoundSize,
+  scheduleText,
+} = await loadApp("scripts/appModules.ts");
 const hintDelays = kHintSteps.map(([delay]) => delay);
-const { kTranscriptionLetters: transcriptionLetters } = await appModule("src/wordsTwo/transcriptionLetters.ts");
-const { scheduleText, kReviewRoundSize } = await appModule("src/review/scheduleCodec.ts");
 const levelFiles = levelFileNames;
 // The line start-up prints once it has read and checked every level.
 const loadedLine = consoleLines.levelsLoaded(3);
@@ -132,13 +133,17 @@ const sizes = levelFiles.map((name) => JSON.parse(readFileSync(join(dist, "asset
 let syntheticLevel2 = null;
 if (sizes[2] < 3000) {
   syntheticLevel2 = JSON.stringify(
-    Array.from({ length: 3000 }, (_, i) => ({
-      translate: `word${i}`,
-      qazaq: `сөз${i}`,
-      transcript: `ˈwɜːd${i}`,
-      sound1: `word${i}`,
-      word: `сөз${i}, мағына`,
-    })),
+    Array.from(
+      { length: 3000 },
+      (_, i) =>
+        /** @satisfies {import("../src/Classes/wordEntry").WordEntry} */ ({
+          translate: `word${i}`,
+          qazaq: `сөз${i}`,
+          transcript: `ˈwɜːd${i}`,
+          sound1: `word${i}`,
+          word: `сөз${i}, мағына`,
+        }),
+    ),
   );
   sizes[2] = 3000;
 }
@@ -237,6 +242,7 @@ const referenceBytes = statSync(join(refDir, "reference.html")).size;
 
 // The floor pages, written once the quiz screen's markup has been captured from the app (see
 // writeFloorPages): the served path and the file in refDir.
+/** @type {Record<"quiz" | "open", [served: string, file: string]>} */
 const floorPages = {
   quiz: ["/bench-floor-quiz.html", "floor-quiz.html"],
   open: ["/bench-floor-open.html", "floor-open.html"],
@@ -323,7 +329,7 @@ function frameTools() {
   // done, before any task the page itself queued from that frame (a timer, a message).
   const post = (fn) => {
     if (typeof scheduler !== "undefined" && typeof scheduler.postTask === "function") {
-      scheduler.postTask(fn, { priority: "user-blocking" });
+      scheduler.postTask(fn, { priority: "user-blocking" }).catch(reportError);
       return;
     }
     const channel = new MessageChannel();
@@ -398,7 +404,8 @@ function startRecorder(B, T) {
   }).observe({ type: "paint", buffered: true });
   // Cumulative layout shift, as Chrome counts it (shifts right after an input left out).
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) B.shifts += entry.value;
+    for (const entry of /** @type {LayoutShift[]} */ (list.getEntries()))
+      if (!entry.hadRecentInput) B.shifts += entry.value;
   }).observe({ type: "layout-shift", buffered: true });
 
   const cards = new MutationObserver(() => {
@@ -466,27 +473,29 @@ function hintRecorder(B, T, { hintDelays }) {
   const hintSet = new Set(hintDelays);
   const rightIndex = () =>
     [...document.querySelectorAll("button.answer")].findIndex((b) => b.classList.contains("answer--right"));
-  window.setTimeout = function (callback, ms, ...rest) {
-    if (B.hintArm > 0 && typeof callback === "function" && hintSet.has(ms)) {
-      B.hintArm--;
-      const inner = callback;
-      callback = function (...args) {
-        // Marks the step's start in the trace (a TimeStamp event).
-        console.timeStamp(`bench hint ${ms}`);
-        if (B.hintLight) return inner.apply(this, args);
-        const rec = { delay: ms, start: T.now() };
-        B.hint.push(rec);
-        inner.apply(this, args);
-        // Queued after the renderer's own microtask, so it runs once the DOM commit is done.
-        queueMicrotask(() => {
-          rec.commit = T.now();
-          rec.after = rightIndex();
-          T.afterFrame((frame) => Object.assign(rec, frame));
-        });
-      };
+  window.setTimeout = /** @type {typeof window.setTimeout} */ (
+    function (callback, ms, ...rest) {
+      if (B.hintArm > 0 && typeof callback === "function" && hintSet.has(ms)) {
+        B.hintArm--;
+        const inner = callback;
+        callback = function (...args) {
+          // Marks the step's start in the trace (a TimeStamp event).
+          console.timeStamp(`bench hint ${ms}`);
+          if (B.hintLight) return inner.apply(this, args);
+          const rec = { delay: ms, start: T.now() };
+          B.hint.push(rec);
+          inner.apply(this, args);
+          // Queued after the renderer's own microtask, so it runs once the DOM commit is done.
+          queueMicrotask(() => {
+            rec.commit = T.now();
+            rec.after = rightIndex();
+            T.afterFrame((frame) => Object.assign(rec, frame));
+          });
+        };
+      }
+      return T.nativeSetTimeout.call(window, callback, ms, ...rest);
     }
-    return T.nativeSetTimeout.call(window, callback, ms, ...rest);
-  };
+  );
   B.armHint = (light = false) => {
     B.hintLight = light;
     B.hint = [];
@@ -547,14 +556,14 @@ let browser;
 try {
   browser = await launchChromium();
 } catch (error) {
-  await new Promise((r) => server.httpServer.close(() => r()));
+  await /** @type {Promise<void>} */ (new Promise((r) => server.httpServer.close(() => r())));
   rmSync(refDir, { recursive: true, force: true });
   throw error;
 }
 
 async function cleanUp() {
   await browser.close().catch(() => {});
-  await new Promise((r) => server.httpServer.close(() => r()));
+  await /** @type {Promise<void>} */ (new Promise((r) => server.httpServer.close(() => r())));
   rmSync(refDir, { recursive: true, force: true });
   clearTimeout(watchdog);
 }
@@ -816,7 +825,7 @@ async function showList(app) {
  */
 function screenMarkup() {
   const faceKey = (f) => `${f.weight} ${f.style} ${f.unicodeRange}`;
-  const shell = document.querySelector(".app").cloneNode(true);
+  const shell = /** @type {Element} */ (document.querySelector(".app").cloneNode(true));
   for (const page of shell.querySelectorAll(":scope > .page[hidden]")) page.remove();
   const faces = [...document.fonts].filter((f) => f.status === "loaded").map(faceKey);
   return { outer: shell.outerHTML, inner: shell.innerHTML, faces: faces.sort() };
@@ -981,8 +990,7 @@ try {
       const app = await startApp(wellUsed);
       const b = await app.page.evaluate(() => {
         const B = window.__bench;
-        const fonts = performance
-          .getEntriesByType("resource")
+        const fonts = /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType("resource"))
           .filter((e) => e.name.endsWith(".woff2"))
           .reduce((s, e) => s + e.encodedBodySize, 0);
         return {

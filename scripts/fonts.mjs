@@ -14,14 +14,15 @@ const root = new URL("..", import.meta.url).pathname;
 const source = join(root, "node_modules/@expo-google-fonts/nunito");
 const outDir = join(root, "src/styles/fonts");
 
-/** [weight, the package's file of it] */
+/** @type {Array<[weight: number, file: string]>} the weights, each with the package's file of it */
 const weights = [
   [400, "400Regular/Nunito_400Regular.ttf"],
   [600, "600SemiBold/Nunito_600SemiBold.ttf"],
   [700, "700Bold/Nunito_700Bold.ttf"],
   [800, "800ExtraBold/Nunito_800ExtraBold.ttf"],
 ];
-const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const range = (/** @type {number} */ from, /** @type {number} */ to) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
 const points = [
   // Space, digits, ASCII punctuation, and the middle dot, dashes, quotes and ellipsis of the texts.
@@ -67,16 +68,20 @@ const points = [
   0x4e9,
 ];
 
-/** The code points as a unicode-range value, consecutive ones joined into spans. */
+/**
+ * The code points as a unicode-range value, consecutive ones joined into spans.
+ * @param {number[]} points
+ */
 function unicodeRange(points) {
   const sorted = [...points].sort((a, b) => a - b);
+  /** @type {Array<[number, number]>} */
   const spans = [];
   for (const p of sorted) {
     const last = spans.at(-1);
     if (last && p === last[1] + 1) last[1] = p;
     else spans.push([p, p]);
   }
-  const hex = (p) => p.toString(16).toUpperCase().padStart(4, "0");
+  const hex = (/** @type {number} */ p) => p.toString(16).toUpperCase().padStart(4, "0");
   return spans.map(([a, b]) => (a === b ? `U+${hex(a)}` : `U+${hex(a)}-${hex(b)}`)).join(", ");
 }
 

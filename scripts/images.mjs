@@ -9,7 +9,7 @@ import { copyFileSync, mkdirSync, statSync } from "node:fs";
 const root = new URL("..", import.meta.url).pathname;
 const SCREEN_SCALE = 2;
 
-/** [drawing in art/, PNG in public/assets/images/, largest on-screen height in CSS px] */
+/** @type {Array<[drawing: string, png: string, cssHeight: number]>} art/ to public/assets/images/, largest on-screen height in CSS px */
 const pictures = [
   ["progress/empty.svg", "icons8-circle.png", 30],
   ["progress/reached.svg", "icons8-circle1.png", 30],
@@ -24,7 +24,7 @@ const pictures = [
   ["levels/advanced.svg", "10.png", 100],
 ];
 
-/** [drawing in art/, PNG in public/icons/, size in device px] */
+/** @type {Array<[drawing: string, png: string, size: number]>} art/ to public/icons/, size in device px */
 const appIcons = [
   ["icon/icon.svg", "icon-192.png", 192],
   ["icon/icon.svg", "icon-512.png", 512],
@@ -42,7 +42,12 @@ const iconsDir = `${root}public/icons`;
 mkdirSync(imagesDir, { recursive: true });
 mkdirSync(iconsDir, { recursive: true });
 
-/** Renders art/<src> to <out>, `height` device px high; the width follows the drawing's proportions. */
+/**
+ * Renders art/<src> to <out>, `height` device px high; the width follows the drawing's proportions.
+ * @param {string} src
+ * @param {string} out
+ * @param {number} height
+ */
 function render(src, out, height) {
   execFileSync("rsvg-convert", [
     "--height",

@@ -6,18 +6,13 @@
 // next schedule is the app's own (the same module, parameters and stored form). The learner
 // reviews every word due each morning, before the day's new words. Beside it the same learner
 // who never reviews. Both draw from seeded random sources, so every run prints the same figures.
-import { join } from "node:path";
-import { runnerImport } from "vite";
+import { loadApp } from "./loadApp.mjs";
 
 // Days are the learner's local days; one zone for every run, so the figures do not move with the machine's.
 process.env.TZ = "UTC";
 
-const root = new URL("..", import.meta.url).pathname;
-const load = async (path) => (await runnerImport(join(root, path), { configFile: false, logLevel: "error" })).module;
-const { firstSchedule, nextSchedule, kSchedulerParameters } = await load("src/review/reviewScheduler.ts");
-const { parseSchedule, scheduleText } = await load("src/review/scheduleCodec.ts");
-const { isDue, kDay } = await load("src/review/schedules.ts");
-const { seededRandom } = await load("src/platform/random.ts");
+const { firstSchedule, nextSchedule, kSchedulerParameters, parseSchedule, scheduleText, isDue, kDay, seededRandom } =
+  await loadApp("scripts/appModules.ts");
 const { forgetting_curve } = await import("ts-fsrs");
 
 const kDays = 180;
@@ -28,20 +23,34 @@ const kStart = new Date(2027, 0, 4).getTime();
 const kMorning = 8 * 3_600_000;
 const kLearningHour = 9 * 3_600_000;
 
-/** The model's predicted recall of a word at `now`: its forgetting curve since the last review. */
+/** @typedef {import("../src/review/schedules").Schedule} Schedule */
+
+/**
+ * The model's predicted recall of a word at `now`: its forgetting curve since the last review.
+ * @param {Schedule} schedule
+ * @param {number} now
+ */
 function recall(schedule, now) {
   const elapsedDays = Math.max(0, (now - schedule.lastReview) / kDay);
   return forgetting_curve(kSchedulerParameters.w, elapsedDays, schedule.stability);
 }
 
 /** A schedule as the app stores it and reads it back (four decimals of stability and difficulty). */
-const stored = (schedule) => parseSchedule(scheduleText(schedule));
+const stored = (/** @type {Schedule} */ schedule) => {
+  const read = parseSchedule(scheduleText(schedule));
+  if (read === null) throw new Error(`a schedule that does not read back: ${scheduleText(schedule)}`);
+  return read;
+};
 
+/** @param {boolean} reviews */
 function simulate(reviews) {
   const fuzz = seededRandom(18);
   const answers = seededRandom(180);
+  /** @type {Schedule[]} */
   const words = [];
+  /** @type {number[]} */
   const reviewsPerDay = [];
+  /** @type {Map<number, number>} */
   const meanRecall = new Map();
   for (let day = 0; day < kDays; day++) {
     const dayStart = kStart + day * kDay;
@@ -72,7 +81,8 @@ function simulate(reviews) {
   return { meanRecall, mean, most, words: words.length };
 }
 
-const minutes = (count) => (count * kSecondsPerReview) / 60;
+const minutes = (/** @type {number} */ count) => (count * kSecondsPerReview) / 60;
+/** @type {Array<[string, ReturnType<typeof simulate>]>} */
 const rows = [
   ["with reviews", simulate(true)],
   ["without reviews", simulate(false)],
@@ -95,7 +105,7 @@ const table = [
   head,
   ...rows.map(([name, r]) => [
     name,
-    ...kReportDays.map((d) => r.meanRecall.get(d).toFixed(3)),
+    ...kReportDays.map((d) => (r.meanRecall.get(d) ?? NaN).toFixed(3)),
     r.mean.toFixed(1),
     String(r.most),
     minutes(r.mean).toFixed(1),
@@ -107,8 +117,8 @@ for (const row of table)
   console.log(row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join("  "));
 console.log("");
 const withReviews = rows[0][1];
-const finalRecall = withReviews.meanRecall.get(kDays);
-const verdict = (met) => (met ? "met" : "NOT met");
+const finalRecall = withReviews.meanRecall.get(kDays) ?? NaN;
+const verdict = (/** @type {boolean} */ met) => (met ? "met" : "NOT met");
 console.log(
   `target: mean predicted recall at day ${kDays} with reviews at least 0.88: ${finalRecall.toFixed(3)}, ` +
     `${verdict(finalRecall >= 0.88)}`,

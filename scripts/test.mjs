@@ -1,14 +1,19 @@
 // `npm test`: every check the project has, from a fresh clone.
 // Type checks, unit tests, the production build, the browser tests against that build, and last
-// the formatting check (Prettier; `npm run format` fixes what it finds), so that a file not yet
-// formatted never hides a failing test.
+// the lint (ESLint) and the formatting check (Prettier; `npm run format` fixes what it finds), so
+// that a lint finding or a file not yet formatted never hides a failing test.
 import { readFileSync, rmSync } from "node:fs";
 import { ensureNodeModules, ensureSystemPackages, run } from "./ensure.mjs";
 
 ensureNodeModules();
 ensureSystemPackages();
 
+/** @type {string[]} */
 const reports = [];
+/**
+ * @param {string} config
+ * @param {string} report
+ */
 function vitest(config, report) {
   rmSync(report, { force: true });
   reports.push(report);
@@ -30,13 +35,19 @@ try {
   run("npx", ["vite", "build", "--logLevel", "warn"]);
   vitest("vitest.e2e.config.ts", "test-results/e2e.json");
 } catch (e) {
-  failure = e;
+  failure = e instanceof Error ? e.message : String(e);
 }
-let unformatted = null;
+/** @type {string[]} */
+const findings = [];
+try {
+  run("npm", ["run", "-s", "lint"]);
+} catch (e) {
+  findings.push(`${e instanceof Error ? e.message : e}: lint findings (listed above)`);
+}
 try {
   run("npm", ["run", "-s", "format:check", "--", "--log-level", "warn"]);
 } catch (e) {
-  unformatted = e;
+  findings.push(`${e instanceof Error ? e.message : e}: files not formatted (npm run format)`);
 }
 
 let passed = 0;
@@ -51,6 +62,6 @@ for (const file of reports) {
   }
 }
 console.log(`Tests: ${passed} passed, ${failed} failed`);
-if (unformatted) console.error(`${unformatted.message}: files not formatted (npm run format)`);
-if (failure) console.error(String(failure.message ?? failure));
-if (failure || unformatted) process.exit(1);
+for (const finding of findings) console.error(finding);
+if (failure) console.error(failure);
+if (failure || findings.length > 0) process.exit(1);

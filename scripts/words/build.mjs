@@ -10,6 +10,10 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { dictionary as cmu } from "cmu-pronouncing-dictionary";
 
+/** @typedef {import("../../src/Classes/wordEntry").WordEntry} WordEntry */
+/** @typedef {{ rank: number; english: string; qazaq: string; word: string; source: string }} TableRow */
+/** @typedef {Record<string, string>} Dictionary the pronouncing dictionary: word -> ARPAbet */
+
 export const ROOT = fileURLToPath(new URL("../../", import.meta.url));
 export const TABLE_PATH = "data/words.tsv";
 export const TRANSCRIPTS_PATH = "data/transcripts.tsv";
@@ -23,7 +27,10 @@ export const LEVELS = [
 
 // ---- ARPAbet -> IPA (General American, phonemic)
 
-/** Vowels by ARPAbet symbol; AH and ER differ by stress: [stressed, unstressed]. */
+/**
+ * Vowels by ARPAbet symbol; AH and ER differ by stress: [stressed, unstressed].
+ * @type {Record<string, string | [stressed: string, unstressed: string]>}
+ */
 export const VOWELS = {
   AA: "ɑ",
   AE: "æ",
@@ -42,6 +49,7 @@ export const VOWELS = {
   UW: "u",
 };
 
+/** @type {Record<string, string>} */
 export const CONSONANTS = {
   B: "b",
   CH: "tʃ",
@@ -70,6 +78,7 @@ export const CONSONANTS = {
 };
 
 /** Vowels that merge before r in General American: IY R is written ɪr, EY R ɛr, UW R ʊr, OW R ɔr. */
+/** @type {Record<string, string>} */
 const BEFORE_R = { IY: "IH", EY: "EH", UW: "UH", OW: "AO" };
 
 export const PRIMARY = "ˈ";
@@ -127,17 +136,24 @@ const ONSETS = new Set([
   "S P Y",
 ]);
 
-/** Converts one word's ARPAbet ("W AO1 T ER0") to IPA with stress marks ("ˈwɔtɚ"). */
+/**
+ * Converts one word's ARPAbet ("W AO1 T ER0") to IPA with stress marks ("ˈwɔtɚ").
+ * @param {string} arpabet
+ * @returns {string}
+ */
 export function arpabetToIpa(arpabet) {
   const phones = arpabet
     .trim()
     .split(/\s+/)
     .map((p) => {
       const m = /^([A-Z]+)([012])?$/.exec(p);
-      if (!m || !(m[1] in VOWELS || m[1] in CONSONANTS) || m[1] in VOWELS !== (m[2] !== undefined)) {
-        throw new Error(`Unknown ARPAbet phone "${p}" in "${arpabet}"`);
-      }
-      return { sym: m[1], stress: m[2] === undefined ? null : Number(m[2]) };
+      const sym = m?.[1] ?? "";
+      const isVowel = sym in VOWELS;
+      const hasStress = m?.[2] !== undefined;
+      const known = isVowel || sym in CONSONANTS;
+      // A vowel always carries its stress digit, a consonant never does.
+      if (!known || isVowel !== hasStress) throw new Error(`Unknown ARPAbet phone "${p}" in "${arpabet}"`);
+      return { sym, stress: hasStress ? Number(m?.[2]) : null };
     });
   // Unstressed ER before a vowel is schwa + r, the r starting the next syllable: "around" əˈraʊnd.
   for (let i = phones.length - 2; i >= 0; i--) {
@@ -156,7 +172,8 @@ export function arpabetToIpa(arpabet) {
   const primaries = vowelAt.filter((i) => phones[i].stress === 1);
   for (const i of primaries.slice(0, -1)) phones[i].stress = 2;
 
-  const marks = new Map(); // phone index -> mark placed before it
+  /** @type {Map<number, string>} phone index -> mark placed before it */
+  const marks = new Map();
   if (vowelAt.length > 1) {
     vowelAt.forEach((v, k) => {
       const stress = phones[v].stress;
@@ -185,12 +202,20 @@ export function arpabetToIpa(arpabet) {
     .join("");
 }
 
+/**
+ * @param {string} sym
+ * @param {number} stress
+ */
 function vowelIpa(sym, stress) {
   const v = VOWELS[sym];
   return Array.isArray(v) ? v[stress === 0 ? 1 : 0] : v;
 }
 
-/** The dictionary's first pronunciation of a word, without its trailing "# ..." note. */
+/**
+ * The dictionary's first pronunciation of a word, without its trailing "# ..." note.
+ * @param {Dictionary} dict
+ * @param {string} word
+ */
 function cmuLookup(dict, word) {
   const entry = dict[word.toLowerCase()];
   return typeof entry === "string" ? entry.replace(/#.*$/, "").trim() : undefined;
@@ -199,6 +224,9 @@ function cmuLookup(dict, word) {
 /**
  * IPA for an English entry: the hand-written table first, then the dictionary; an entry of several
  * words ("give up") joins its words' transcriptions with a space. Returns null when not found.
+ * @param {string} english
+ * @param {{ hand?: Map<string, string>; dict?: Dictionary }} [options]
+ * @returns {string | null}
  */
 export function transcribe(english, { hand = new Map(), dict = cmu } = {}) {
   const whole = hand.get(english.toLowerCase()) ?? cmuLookup(dict, english);
@@ -209,7 +237,10 @@ export function transcribe(english, { hand = new Map(), dict = cmu } = {}) {
   return parts.includes(null) ? null : parts.join(" ");
 }
 
-/** Stable id of a word: lower case, apostrophes dropped, anything else but letters, digits and hyphens to "_". */
+/**
+ * Stable id of a word: lower case, apostrophes dropped, anything else but letters, digits and hyphens to "_".
+ * @param {string} english
+ */
 export function slug(english) {
   return english
     .toLowerCase()
@@ -219,7 +250,11 @@ export function slug(english) {
 
 // ---- the table
 
-/** Parses data/words.tsv: header `rank english qazaq word source`, ranks 1..n in order. */
+/**
+ * Parses data/words.tsv: header `rank english qazaq word source`, ranks 1..n in order.
+ * @param {string} text
+ * @returns {TableRow[]}
+ */
 export function parseTable(text) {
   const lines = text.split("\n").filter((l) => l !== "");
   const header = "rank\tenglish\tqazaq\tword\tsource";
@@ -234,8 +269,12 @@ export function parseTable(text) {
   });
 }
 
-/** Parses data/transcripts.tsv: header `english ipa`, then one word a line; `#` lines are comments. */
+/**
+ * Parses data/transcripts.tsv: header `english ipa`, then one word a line; `#` lines are comments.
+ * @param {string} text
+ */
 export function parseTranscripts(text) {
+  /** @type {Map<string, string>} */
   const hand = new Map();
   const lines = text.split("\n").filter((l) => l !== "" && !l.startsWith("#"));
   if (lines[0] !== "english\tipa") throw new Error(`${TRANSCRIPTS_PATH}: first line must be "english<TAB>ipa"`);
@@ -248,7 +287,10 @@ export function parseTranscripts(text) {
   return hand;
 }
 
-/** One level file's text: a JSON array, one entry a line. */
+/**
+ * One level file's text: a JSON array, one entry a line.
+ * @param {WordEntry[]} entries
+ */
 export function levelJson(entries) {
   return "[\n" + entries.map((e) => "  " + JSON.stringify(e)).join(",\n") + "\n]\n";
 }
@@ -256,10 +298,15 @@ export function levelJson(entries) {
 /**
  * Builds the level files from the table's and the hand transcriptions' text.
  * Returns { files: Map(path -> text), entries } or throws naming every word left without a transcription.
+ * @param {string} tableText
+ * @param {string} transcriptsText
+ * @param {Dictionary} [dict]
+ * @returns {{ files: Map<string, string>; entries: WordEntry[] }}
  */
 export function buildWordFiles(tableText, transcriptsText, dict = cmu) {
   const rows = parseTable(tableText);
   const hand = parseTranscripts(transcriptsText);
+  /** @type {string[]} */
   const missing = [];
   const entries = rows.map((row) => {
     const transcript = transcribe(row.english, { hand, dict });
@@ -282,7 +329,10 @@ export function buildWordFiles(tableText, transcriptsText, dict = cmu) {
   return { files, entries };
 }
 
-/** Reads the table and hand transcriptions from the repo and builds the files in memory. */
+/**
+ * Reads the table and hand transcriptions from the repo and builds the files in memory.
+ * @param {string} [root]
+ */
 export function buildFromRepo(root = ROOT) {
   return buildWordFiles(readFileSync(root + TABLE_PATH, "utf8"), readFileSync(root + TRANSCRIPTS_PATH, "utf8"));
 }

@@ -11,10 +11,16 @@
 
 export const CONFUSABLES_PATH = "data/confusables.tsv";
 
-/** Gloss items of an entry: its `word` split on ", ". */
+/** @typedef {Pick<import("../../src/Classes/wordEntry").WordEntry, "translate" | "qazaq" | "word">} GlossedEntry */
+
+/** Gloss items of an entry: its `word` split on ", ". @param {GlossedEntry} entry */
 const glossItems = (entry) => entry.word.split(", ");
 
-/** Key of an unordered pair of English words. */
+/**
+ * Key of an unordered pair of English words.
+ * @param {string} a
+ * @param {string} b
+ */
 export const pairKey = (a, b) => (a < b ? `${a}\t${b}` : `${b}\t${a}`);
 
 const BACK = "аоұы";
@@ -22,7 +28,10 @@ const FRONT = "әеөүі";
 const VOICELESS = "кқпстфхцчшщ";
 const VOWELS = "аоұыәеөүіиуэюяё";
 
-/** The harmony of a stem, from its last vowel: "back", "front", or null where и, у and the like leave it open. */
+/**
+ * The harmony of a stem, from its last vowel: "back", "front", or null where и, у and the like leave it open.
+ * @param {string} stem
+ */
 function harmony(stem) {
   for (let i = stem.length - 1; i >= 0; i--) {
     if (BACK.includes(stem[i])) return "back";
@@ -103,7 +112,10 @@ const NOT_CASE_FORMS = new Set([
   "майдан",
 ]);
 
-/** A word with one case ending taken off, if it has one that fits its stem; else the word. */
+/**
+ * A word with one case ending taken off, if it has one that fits its stem; else the word.
+ * @param {string} word
+ */
 export function caseStem(word) {
   if (NOT_CASE_FORMS.has(word)) return word;
   for (const [ending, vowels, after] of ENDINGS) {
@@ -128,7 +140,10 @@ export function caseStem(word) {
 /** Light verbs that make a compound with the converb of a main verb (алып тастау, болып кету). */
 export const LIGHT_VERBS = new Set(["тастау", "кету", "алу", "беру", "болу"]);
 
-/** The dictionary form of a converb in -ып/-іп/-п (алып: алу, сөйлеп: сөйлеу); null if it is none. */
+/**
+ * The dictionary form of a converb in -ып/-іп/-п (алып: алу, сөйлеп: сөйлеу); null if it is none.
+ * @param {string} word
+ */
 function converbVerb(word) {
   const m = /^(.+?)(ып|іп|п)$/u.exec(word);
   if (!m || m[1].length < 2) return null;
@@ -142,6 +157,7 @@ function converbVerb(word) {
  * verb X in its dictionary form; otherwise the answer with a case ending taken off its first
  * word. The rest of a phrase stays: он бес and он екі, or үй иесі and үй, are other words, not
  * forms of one.
+ * @param {string} answer
  */
 export function answerStem(answer) {
   const [first, ...rest] = answer.split(" ");
@@ -155,15 +171,21 @@ export function answerStem(answer) {
 /**
  * Every confusable pair among `entries` (objects with translate, qazaq and word), each once, as
  * [earlier, later] in the entries' order.
+ * @template {GlossedEntry} E
+ * @param {E[]} entries
+ * @returns {Array<[E, E]>}
  */
 export function confusablePairs(entries) {
+  /** @type {Map<string, number[]>} */
   const byItem = new Map();
   const byStem = new Map();
-  const add = (map, key, i) => map.set(key, [...(map.get(key) ?? []), i]);
+  const add = (/** @type {Map<string, number[]>} */ map, /** @type {string} */ key, /** @type {number} */ i) =>
+    map.set(key, [...(map.get(key) ?? []), i]);
   entries.forEach((e, i) => {
     for (const item of glossItems(e)) add(byItem, item, i);
     add(byStem, answerStem(e.qazaq), i);
   });
+  /** @type {Map<string, [E, E]>} */
   const pairs = new Map();
   entries.forEach((a, i) => {
     for (const j of [...(byItem.get(a.qazaq) ?? []), ...byStem.get(answerStem(a.qazaq))]) {
@@ -179,10 +201,13 @@ export function confusablePairs(entries) {
 /**
  * data/confusables.tsv: header `english_a english_b reason`, then one reviewed pair a line.
  * Returns the pairs by key and the lines that are malformed or repeated.
+ * @param {string} text
  */
 export function parseConfusables(text) {
   const lines = text.split("\n").filter((l) => l !== "" && !l.startsWith("#"));
+  /** @type {Map<string, string>} */
   const allowed = new Map();
+  /** @type {string[]} */
   const bad = [];
   if (lines[0] !== "english_a\tenglish_b\treason") bad.push(`header: ${lines[0] ?? "(none)"}`);
   for (const line of lines.slice(1)) {

@@ -1,5 +1,6 @@
 import { getPreferences, log, services } from "../platform/services";
 import * as consoleLine from "../platform/consoleLines";
+import { kAppKey } from "../platform/storedKeys";
 
 export const kDailyHintAllowance = 10;
 
@@ -11,12 +12,12 @@ export class Hint {
     const day = String(services().clock.now().getDate());
     log(consoleLine.currentDay(day));
     const prefs = await getPreferences();
-    if (prefs.getString("hintDay") === day) {
-      Hint.dailyHintCount = prefs.getInt("hintCount") ?? 0;
+    if (prefs.getString(kAppKey.hintDay) === day) {
+      Hint.dailyHintCount = prefs.getInt(kAppKey.hintCount) ?? 0;
       return;
     }
-    await prefs.setString("hintDay", day);
+    await prefs.setString(kAppKey.hintDay, day);
     Hint.dailyHintCount = kDailyHintAllowance;
-    await prefs.setInt("hintCount", kDailyHintAllowance);
+    await prefs.setInt(kAppKey.hintCount, kDailyHintAllowance);
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../Global/Global";
-import { FakeDisk } from "../platform/fakes";
+import { FakeDisk } from "../testing/fakes";
 import { freshProcess, levelFiles, range, settle, storedLevel, words } from "../testing/harness";
 import { JsonWordClass, kLevelFiles } from "./JsonWordClass";
 import * as consoleLine from "../platform/consoleLines";

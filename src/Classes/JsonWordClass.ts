@@ -7,21 +7,10 @@ import { bankChanged } from "./bankEvents";
 import { clearLevelWrites, writeErrorCount, writeLevelList, writeLevelLists } from "./levelWrites";
 import { heldLevelValues, repairLevel, type LevelKey } from "./repairLevel";
 import * as consoleLine from "../platform/consoleLines";
+import type { WordEntry } from "./wordEntry";
 import { startSchedules } from "../review/scheduleLoader";
 
-/** One word of a level file. The member names are the files' own, whatever they seem to say. */
-export interface WordEntry {
-  /** The English word: the quiz's question, spoken, and the text of the success mark. */
-  translate: string;
-  /** Its Kazakh translation: the right answer, and a wrong answer of other questions. */
-  qazaq: string;
-  /** The transcription of the English word, shown under it. */
-  transcript: string;
-  /** A sound file name; only printed on the console, nothing plays it. */
-  sound1: string;
-  /** The Kazakh gloss: shown in the mastered words' table, and printed when the word enters the pool. */
-  word: string;
-}
+export type { WordEntry } from "./wordEntry";
 
 export const kLevelFiles = ["assets/word300.json", "assets/word1000.json", "assets/word3000.json"] as const;
 export const kLevelNames = ["300 сөз", "1000 сөз", "3000 сөз"] as const;

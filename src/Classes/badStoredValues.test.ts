@@ -4,10 +4,10 @@
 // every object inherits, and a restore left pending that holds the same.
 import fc from "fast-check";
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { kPendingRestoreKey } from "../backup/pendingRestoreKey";
+import { kAppKey } from "../platform/storedKeys";
 import { Global } from "../Global/Global";
 import { main } from "../main/main";
-import { FakeDisk } from "../platform/fakes";
+import { FakeDisk } from "../testing/fakes";
 import { freshProcess, range, settle } from "../testing/harness";
 import { studiedLevels, withSchedules } from "../testing/levels";
 import { anyKey, kPropertySeed, kStoredKeys, outsideValue, ownObject, withDeepNesting } from "../testing/outsideValues";
@@ -191,7 +191,7 @@ const pendingJson: fc.Arbitrary<string> = fc.oneof(
       { maxLength: 8 },
     )
     .map((entries) => JSON.stringify(withDeepNesting(JSON.stringify(ownObject(entries))))),
-  storedJson(kPendingRestoreKey),
+  storedJson(kAppKey.pendingRestore),
 );
 
 const store = fc.record({
@@ -200,7 +200,7 @@ const store = fc.record({
   changes: fc.array(
     fc.oneof(
       anyKey.chain((key) => fc.tuple(fc.constant(key), fc.option(storedJson(key), { nil: null }))),
-      pendingJson.map((json) => [kPendingRestoreKey, json] as const),
+      pendingJson.map((json) => [kAppKey.pendingRestore, json] as const),
     ),
     { maxLength: 6 },
   ),

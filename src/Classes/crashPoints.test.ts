@@ -3,7 +3,7 @@
 // every level whole, with no word lost or doubled and nothing changed beyond that operation.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { getPreferences } from "../platform/services";
-import { FakeDisk } from "../platform/fakes";
+import { FakeDisk } from "../testing/fakes";
 import { freshProcess, settle, storedLevel } from "../testing/harness";
 import { midStudyPool0, studiedLevel, studiedLevels, withSchedules, type LevelProgress } from "../testing/levels";
 import { recordReview } from "../review/scheduleOperations";
@@ -17,7 +17,8 @@ import { Global, listKey } from "../Global/Global";
 import { JsonWordClass } from "./JsonWordClass";
 import type { LevelValues } from "./repairLevel";
 import { backupText, readBackup, type Backup } from "../backup/backupFormat";
-import { kPendingRestoreKey, restoreBackup } from "../backup/backupStore";
+import { restoreBackup } from "../backup/backupStore";
+import { kAppKey } from "../platform/storedKeys";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -271,7 +272,7 @@ describe("a crash while the next start finishes a restore cut short", () => {
     // A restore that stored only its pending item: the next start has it all to write.
     const pendingDisk = () => {
       const onDisk = disk()();
-      onDisk.seed({ [kPendingRestoreKey]: JSON.stringify(JSON.parse(backupText(backup)).values) });
+      onDisk.seed({ [kAppKey.pendingRestore]: JSON.stringify(JSON.parse(backupText(backup)).values) });
       return onDisk;
     };
     const probe = pendingDisk();
@@ -295,7 +296,7 @@ describe("a crash while the next start finishes a restore cut short", () => {
         sizes.map((_, level) => memoryValues(level)),
         where,
       ).toEqual(expected);
-      expect(onDisk.value(kPendingRestoreKey), where).toBe("");
+      expect(onDisk.value(kAppKey.pendingRestore), where).toBe("");
       restoreCrashPoints++;
       crashPoints++;
     }

@@ -1,8 +1,9 @@
 // The check a level's stored progress gets at start-up. A phone that kills the app between two
 // writes of one operation, a foreign value in storage or a word file that changed size can leave a
 // word in no list, in two lists, or a counter list out of step with the pool; this puts it right.
-import { Global, wordIndices } from "../Global/Global";
+import { Global, isDecimalText, isIndexText, wordIndices } from "../Global/Global";
 import { kLearnPoolSize, kMasteryCount } from "../Global/learningRules";
+import { levelValues } from "../platform/storedKeys";
 
 /** The six stored values of one level. */
 export interface LevelValues {
@@ -22,12 +23,6 @@ export interface LevelRepair {
   repairs: string[];
   /** The values that differ from what was read, in the order they are written back. */
   changed: LevelKey[];
-}
-
-const decimal = /^(0|[1-9][0-9]*)$/;
-
-function isIndex(text: string, n: number): boolean {
-  return decimal.test(text) && Number(text) < n;
 }
 
 function plural(count: number, one: string, many: string): string {
@@ -82,7 +77,7 @@ function poolWithCounters(stored: LevelValues, repairs: string[]): Pool {
     // A mastery that stopped after writing the pool leaves its word's counter behind: drop that
     // one rather than the last, so the words after it keep their own counters.
     for (let k = 0; k < extra; k++) {
-      const at = countArray.findIndex((count) => decimal.test(count) && Number(count) >= kMasteryCount);
+      const at = countArray.findIndex((count) => isDecimalText(count) && Number(count) >= kMasteryCount);
       countArray.splice(at >= 0 ? at : countArray.length - 1, 1);
     }
     repairs.push(`countArray cut to ${learnArray.length}`);
@@ -92,7 +87,7 @@ function poolWithCounters(stored: LevelValues, repairs: string[]): Pool {
   }
   let badCounters = 0;
   for (let k = 0; k < countArray.length; k++) {
-    if (!decimal.test(countArray[k])) {
+    if (!isDecimalText(countArray[k])) {
       countArray[k] = "0";
       badCounters++;
     }
@@ -116,7 +111,7 @@ function keepEachIndexOnce(
   let dropped = 0;
   let duplicates = 0;
   const keep = (index: string): boolean => {
-    if (!isIndex(index, n)) {
+    if (!isIndexText(index, n)) {
       dropped++;
       return false;
     }
@@ -209,12 +204,5 @@ function changedKeys(stored: LevelValues, values: LevelValues): LevelKey[] {
 
 /** A level's six values as the shared holders keep them now. */
 export function heldLevelValues(level: number): LevelValues {
-  return {
-    allIndex: Global.allIndex[level],
-    allArray: Global.allArray[level],
-    learnArray: Global.learnArray[level],
-    countArray: Global.countArray[level],
-    doneArray: Global.doneArray[level],
-    errorCount: Global.errorCount[level],
-  };
+  return levelValues((stem) => Global[stem][level], Global.errorCount[level]);
 }

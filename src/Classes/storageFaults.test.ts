@@ -1,7 +1,7 @@
 // Storage that refuses every write (full, or blocked by the browser) for a whole run.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Global } from "../Global/Global";
-import { FakeDisk, FakeJournal } from "../platform/fakes";
+import { FakeDisk, FakeJournal } from "../testing/fakes";
 import { freshProcess, settle, storedLevel } from "../testing/harness";
 import { midStudyLevel0, midStudyPool0, range } from "../testing/levels";
 import { invariantFaults, memoryValues, wordStage } from "../testing/progressChecks";

@@ -18,16 +18,16 @@ export class Global {
   }
 }
 
-export type ListStem = "allIndex" | "allArray" | "learnArray" | "countArray" | "doneArray";
+export { errorCountKey, kListStems, listKey, type ListStem } from "../platform/storedKeys";
 
-export const kListStems: readonly ListStem[] = ["allIndex", "allArray", "learnArray", "countArray", "doneArray"];
-
-export function listKey(stem: ListStem, level: number): string {
-  return `${stem}${level}`;
+/** A word index or a counter as stored: a decimal number with no sign, space or leading zero. */
+export function isDecimalText(text: string): boolean {
+  return /^(0|[1-9][0-9]*)$/.test(text);
 }
 
-export function errorCountKey(level: number): string {
-  return `errorCount${level}`;
+/** An index of a level of `n` words, as stored. */
+export function isIndexText(text: string, n: number): boolean {
+  return isDecimalText(text) && Number(text) < n;
 }
 
 /** The indices of a level of `n` words, in order: "0" .. "n-1", as allIndex holds them. */

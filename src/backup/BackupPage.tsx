@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { appShell } from "../main/shell";
-import { TitleBar } from "../main/TitleBar";
-import { useRedraw } from "../main/useRedraw";
+import { appShell } from "../ui/shell";
+import { TitleBar } from "../ui/TitleBar";
+import { useRedraw } from "../ui/useRedraw";
 import { detach } from "../platform/services";
 import { _BackupPageState } from "./BackupPageState";
 
@@ -14,7 +14,7 @@ export function BackupPage() {
   const [state] = useState(
     () => new _BackupPageState({ redraw, showDialog: (dialog) => navigator.showDialog(dialog) }),
   );
-  useEffect(() => () => state.close(), []);
+  useEffect(() => () => state.close(), [state]);
   const { preview, busy } = state;
   // The preview replaces the buttons: move the focus to it, or it would fall back to the page.
   const previewHeading = useRef<HTMLHeadingElement>(null);

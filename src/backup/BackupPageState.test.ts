@@ -2,7 +2,7 @@
 // and a confirmation.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonWordClass, kLevelFiles } from "../Classes/JsonWordClass";
-import { FakeDisk, type FakePlatform } from "../platform/fakes";
+import { FakeDisk, type FakePlatform } from "../testing/fakes";
 import type { DialogSpec } from "../platform/types";
 import { freshProcess, levelFiles, settle, storedLevel } from "../testing/harness";
 import { studiedLevel, withSchedules } from "../testing/levels";

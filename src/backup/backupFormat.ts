@@ -2,9 +2,19 @@
 // store key, with the format's name, version and date. Reading one back checks all of it, since
 // a file may come from anywhere, and hands each level through the start-up repair.
 import { repairLevel, type LevelValues } from "../Classes/repairLevel";
-import { errorCountKey, kListStems, listKey } from "../Global/Global";
+import { errorCountKey, isDecimalText, isIndexText, kListStems, listKey } from "../Global/Global";
+import {
+  kAppKeyKinds,
+  kKindChecks,
+  kLevelCount,
+  levelKeys,
+  levelValues,
+  scheduleKey,
+  storedKindOf,
+  type AppKey,
+  type ValueKind,
+} from "../platform/storedKeys";
 import { kLearnPoolSize } from "../Global/learningRules";
-import { scheduleKey } from "../review/schedules";
 import { parseSchedule } from "../review/scheduleCodec";
 
 export const kBackupFormat = "ortevalaq-progress";
@@ -12,15 +22,12 @@ export const kBackupVersion = 2;
 /** Files of version 1 hold no schedules; their mastered words are scheduled as they are restored. */
 const kOldestVersion = 1;
 const kFirstScheduledVersion = 2;
-export const kBackupLevels = 3;
+export const kBackupLevels = kLevelCount;
 
 export type StoredValue = boolean | number | string | string[];
-/** "count" is an int of 0 or more, "day" a text "1" to "31": what the app writes there. */
-type Kind = "bool" | "int" | "count" | "text" | "day" | "list";
 
-/** The app-wide keys a backup carries, with their kinds. */
-export const kFlagKinds = { firstStart: "bool", isRate: "bool", hintDay: "day", hintCount: "count" } as const;
-export type FlagKey = keyof typeof kFlagKinds;
+/** The app-wide keys a backup carries (a pending restore and the journal's number are the device's own). */
+export const kFlagKeys = ["firstStart", "isRate", "hintDay", "hintCount"] as const satisfies readonly AppKey[];
 export type Flags = { firstStart?: boolean; isRate?: boolean; hintDay?: string; hintCount?: number };
 
 export interface Backup {
@@ -47,34 +54,15 @@ export type BackupReading =
   | { ok: true; backup: Backup; /** What the start-up repair put right, per level. */ repairs: string[][] }
   | { ok: false; fault: BackupFault; /** One line for the console. */ detail: string };
 
-// Shallow on purpose: a list's items are looked at one level down and no deeper, however deep
-// the file nests them.
-const isKind: Record<Kind, (value: unknown) => boolean> = {
-  bool: (v) => typeof v === "boolean",
-  int: (v) => typeof v === "number" && Number.isSafeInteger(v),
-  count: (v) => typeof v === "number" && Number.isSafeInteger(v) && v >= 0,
-  text: (v) => typeof v === "string",
-  day: (v) => typeof v === "string" && /^([1-9]|[12][0-9]|3[01])$/.test(v),
-  list: (v) => Array.isArray(v) && v.every((item) => typeof item === "string"),
-};
-
-/**
- * The kind a store key holds, or undefined for a key the app does not store. Keys come from
- * files and the store, so only own entries count: "constructor" or "__proto__" is no stored key.
- */
-export function kindOfKey(key: string): Kind | undefined {
-  if (Object.hasOwn(kFlagKinds, key)) return kFlagKinds[key as FlagKey];
-  for (let level = 0; level < kBackupLevels; level++) {
-    if (key === errorCountKey(level)) return "count";
-    if (key === scheduleKey(level)) return "list";
-    if (kListStems.some((stem) => key === listKey(stem, level))) return "list";
-  }
-  return undefined;
+/** The kind a key of a backup holds, or undefined for a key no backup carries. */
+export function kindOfKey(key: string): ValueKind | undefined {
+  const carried = Object.hasOwn(kAppKeyKinds, key) ? (kFlagKeys as readonly string[]).includes(key) : true;
+  return carried ? storedKindOf(key) : undefined;
 }
 
 export function isStoredValue(key: string, value: unknown): value is StoredValue {
   const kind = kindOfKey(key);
-  return kind !== undefined && isKind[kind](value);
+  return kind !== undefined && kKindChecks[kind](value);
 }
 
 /** Local date as YYYY-MM-DD. */
@@ -115,7 +103,7 @@ export function largestBackupSize(wordCounts: readonly number[]): number {
 /** Every value of the backup under its store key, in the order a restore writes them. */
 export function backupEntries(backup: Backup): Array<[string, StoredValue]> {
   const entries: Array<[string, StoredValue]> = [];
-  for (const key of Object.keys(kFlagKinds) as FlagKey[]) {
+  for (const key of kFlagKeys) {
     const value = backup.flags[key];
     if (value !== undefined) entries.push([key, value]);
   }
@@ -143,8 +131,6 @@ export function backupText(backup: Backup): string {
     "",
   ].join("\n");
 }
-
-const decimal = /^(0|[1-9][0-9]*)$/;
 
 /**
  * An outside value as a console line shows it: short texts and numbers as they are, anything
@@ -241,10 +227,10 @@ function checkedBackup(decoded: unknown, wordCounts: readonly number[]): Backup 
   for (const [key, value] of Object.entries(values)) {
     const kind = kindOfKey(key);
     if (kind === undefined) throw new Fault("unknownKey", `${shown(key)} is not a stored key`);
-    if (!isKind[kind](value)) throw new Fault("wrongKind", `${shown(key)} is not a ${kind}`);
+    if (!kKindChecks[kind](value)) throw new Fault("wrongKind", `${shown(key)} is not a ${kind}`);
   }
   const flags: Flags = {};
-  for (const key of Object.keys(kFlagKinds) as FlagKey[]) {
+  for (const key of kFlagKeys) {
     if (Object.hasOwn(values, key)) (flags as Record<string, unknown>)[key] = values[key];
   }
   const levels: Array<LevelValues | null> = [];
@@ -272,24 +258,19 @@ function checkedSchedules(
 }
 
 function checkedLevel(values: Record<string, unknown>, level: number, n: number): LevelValues | null {
-  const keys = [...kListStems.map((stem) => listKey(stem, level)), errorCountKey(level)];
+  const keys = levelKeys(level);
   const present = keys.filter((key) => Object.hasOwn(values, key));
   if (present.length === 0) return null;
   if (present.length < keys.length) {
     throw new Fault("brokenLevel", `level ${level} lacks ${keys.filter((key) => !present.includes(key)).join(", ")}`);
   }
-  const list = (stem: (typeof kListStems)[number]) => values[listKey(stem, level)] as string[];
-  const v: LevelValues = {
-    allIndex: list("allIndex"),
-    allArray: list("allArray"),
-    learnArray: list("learnArray"),
-    countArray: list("countArray"),
-    doneArray: list("doneArray"),
-    errorCount: values[errorCountKey(level)] as number,
-  };
+  const v: LevelValues = levelValues(
+    (stem) => values[listKey(stem, level)] as string[],
+    values[errorCountKey(level)] as number,
+  );
 
   for (const stem of ["allIndex", "allArray", "learnArray", "doneArray"] as const) {
-    const bad = v[stem].find((index) => !decimal.test(index) || Number(index) >= n);
+    const bad = v[stem].find((index) => !isIndexText(index, n));
     if (bad !== undefined)
       throw new Fault("outOfRange", `${shown(bad)} in ${listKey(stem, level)} is not one of the ${n} words`);
   }
@@ -306,7 +287,7 @@ function checkedLevel(values: Record<string, unknown>, level: number, n: number)
   }
   if (seen.size !== m) throw broken(`${m - seen.size} words are in no list`);
   if (v.countArray.length !== v.learnArray.length) throw broken("countArray is not as long as learnArray");
-  const counter = v.countArray.find((count) => !decimal.test(count));
+  const counter = v.countArray.find((count) => !isDecimalText(count));
   if (counter !== undefined) throw broken(`counter ${shown(counter)} is not a count`);
   return v;
 }

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonWordClass, kLevelFiles } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
-import { FakeDisk } from "../platform/fakes";
+import { FakeDisk } from "../testing/fakes";
 import { getPreferences } from "../platform/services";
 import { freshProcess, levelFiles, settle, storedLevel } from "../testing/harness";
 import { midStudyPool0, studiedLevels, withSchedules } from "../testing/levels";
@@ -12,7 +12,8 @@ import { readSchedules, scheduleText } from "../review/scheduleCodec";
 import { invariantFaults, memoryValues } from "../testing/progressChecks";
 import { openQuiz } from "../testing/quiz";
 import { backupText, readBackup } from "./backupFormat";
-import { currentBackup, kPendingRestoreKey, restoreBackup } from "./backupStore";
+import { currentBackup, restoreBackup } from "./backupStore";
+import { kAppKey } from "../platform/storedKeys";
 import * as consoleLine from "../platform/consoleLines";
 
 beforeEach(() => {
@@ -67,7 +68,7 @@ describe("a restore", () => {
       expect(invariantFaults(n, memoryValues(level))).toEqual([]);
     }
     expect(AppFlags.isRated).toBe(true);
-    expect(disk.value(kPendingRestoreKey)).toBe("");
+    expect(disk.value(kAppKey.pendingRestore)).toBe("");
 
     // A quiz opened now asks a word of the restored pool.
     const { state } = openQuiz(0);
@@ -104,10 +105,10 @@ describe("a restore", () => {
     ["a value under __proto__", '{"__proto__":["1"]}'],
     ["a hintDay that is no day of the month", JSON.stringify({ hintDay: "2".repeat(1000) })],
   ])("left pending as %s is dropped at the next start, and the progress stays as stored", async (_, pending) => {
-    const disk = new FakeDisk().seed({ ...studied, [kPendingRestoreKey]: pending });
+    const disk = new FakeDisk().seed({ ...studied, [kAppKey.pendingRestore]: pending });
     const { logger } = await launch(disk);
     expect(logger.lines).toContain(consoleLine.pendingRestoreDropped("pendingRestore"));
-    expect(disk.value(kPendingRestoreKey)).toBe("");
+    expect(disk.value(kAppKey.pendingRestore)).toBe("");
     for (const level of [0, 1, 2])
       expect(memoryValues(level)).toEqual(storedLevel(new FakeDisk().seed(studied), level, { asRead: true }));
   });
@@ -162,7 +163,7 @@ describe("schedules in a backup", () => {
     await restoreBackup(backup).catch(() => {});
     vi.clearAllTimers();
     disk.persistLimit = Infinity;
-    const pending = JSON.parse(disk.value(kPendingRestoreKey) as string);
+    const pending = JSON.parse(disk.value(kAppKey.pendingRestore) as string);
     expect(pending.scheduleArray0).toEqual(reviewed.scheduleArray0);
     await launch(disk);
     expect(disk.value("scheduleArray0")).toEqual(reviewed.scheduleArray0);

@@ -13,22 +13,18 @@ import {
   backupEntries,
   isStoredValue,
   kBackupLevels,
-  kFlagKinds,
+  kFlagKeys,
   kindOfKey,
   localDate,
   type Backup,
-  type FlagKey,
   type Flags,
   type StoredValue,
 } from "./backupFormat";
 import * as consoleLine from "../platform/consoleLines";
-import { kPendingRestoreKey } from "./pendingRestoreKey";
+import { kAppKey, levelKeys, levelValues } from "../platform/storedKeys";
 import { scheduleOperations } from "../review/scheduleLoader";
 import { ReviewSchedules, scheduleKey } from "../review/schedules";
 import { loadSchedules, scheduleText } from "../review/scheduleCodec";
-
-/** The store item holding a restore that has not been written in full; "" when there is none. */
-export { kPendingRestoreKey };
 
 /**
  * The progress as the learner has it now: a loaded level from memory, where it is always whole;
@@ -36,7 +32,7 @@ export { kPendingRestoreKey };
  */
 export function currentBackup(prefs: PreferenceStore, now: Date): Backup {
   const flags: Flags = {};
-  for (const key of Object.keys(kFlagKinds) as FlagKey[]) {
+  for (const key of kFlagKeys) {
     // A flag the file could not carry back (a tampered hintDay) is left out rather than spoil it.
     const value = readValue(prefs, key);
     if (value !== undefined && isStoredValue(key, value)) (flags as Record<string, unknown>)[key] = value;
@@ -45,30 +41,17 @@ export function currentBackup(prefs: PreferenceStore, now: Date): Backup {
   for (let level = 0; level < kBackupLevels; level++) {
     if (JsonWordClass.levelStatus(level) === "ready") {
       const held = heldLevelValues(level);
-      levels.push({
-        allIndex: [...held.allIndex],
-        allArray: [...held.allArray],
-        learnArray: [...held.learnArray],
-        countArray: [...held.countArray],
-        doneArray: [...held.doneArray],
-        errorCount: held.errorCount,
-      });
+      levels.push(levelValues((stem) => [...held[stem]], held.errorCount));
       continue;
     }
-    const keys = [...kListStems.map((stem) => listKey(stem, level)), errorCountKey(level)];
+    const keys = levelKeys(level);
     if (keys.every((key) => readValue(prefs, key) === undefined)) {
       levels.push(null);
       continue;
     }
-    const list = (stem: (typeof kListStems)[number]) => prefs.getStringList(listKey(stem, level)) ?? [];
-    levels.push({
-      allIndex: list("allIndex"),
-      allArray: list("allArray"),
-      learnArray: list("learnArray"),
-      countArray: list("countArray"),
-      doneArray: list("doneArray"),
-      errorCount: prefs.getInt(errorCountKey(level)) ?? 0,
-    });
+    levels.push(
+      levelValues((stem) => prefs.getStringList(listKey(stem, level)) ?? [], prefs.getInt(errorCountKey(level)) ?? 0),
+    );
   }
   const schedules = levels.map((values, level) => {
     if (values === null) return null;
@@ -86,10 +69,10 @@ export async function restoreBackup(backup: Backup): Promise<void> {
   const prefs = await getPreferences();
   const entries = backupEntries(backup);
   try {
-    await prefs.setString(kPendingRestoreKey, JSON.stringify(Object.fromEntries(entries)));
+    await prefs.setString(kAppKey.pendingRestore, JSON.stringify(Object.fromEntries(entries)));
   } catch (error) {
     // The store's own copy took the item even though the disk refused it: take it back.
-    prefs.setString(kPendingRestoreKey, "").catch(() => {});
+    prefs.setString(kAppKey.pendingRestore, "").catch(() => {});
     throw error;
   }
   // Memory takes the whole backup in one step, so whatever runs next works on the new lists.
@@ -112,7 +95,7 @@ export async function restoreBackup(backup: Backup): Promise<void> {
  * item that cannot be read is dropped with a console line, and the stored values stay as they are.
  */
 export async function finishPendingRestore(prefs: PreferenceStore, logger: Logger): Promise<void> {
-  const pending = prefs.getString(kPendingRestoreKey);
+  const pending = prefs.getString(kAppKey.pendingRestore);
   if (pending === undefined || pending === "") return;
   let values: unknown;
   try {
@@ -122,8 +105,8 @@ export async function finishPendingRestore(prefs: PreferenceStore, logger: Logge
   }
   const entries = typeof values === "object" && values !== null && !Array.isArray(values) ? Object.entries(values) : [];
   if (entries.length === 0 || !entries.every(([key, value]) => isStoredValue(key, value))) {
-    logger.log(consoleLine.pendingRestoreDropped(kPendingRestoreKey));
-    await prefs.setString(kPendingRestoreKey, "").catch(() => {});
+    logger.log(consoleLine.pendingRestoreDropped(kAppKey.pendingRestore));
+    await prefs.setString(kAppKey.pendingRestore, "").catch(() => {});
     return;
   }
   logger.log(consoleLine.pendingRestoreFinishing(entries.length));
@@ -146,7 +129,7 @@ async function writeEntries(
     }
   }
   // A refused value leaves the pending item in place: the next start writes the backup again.
-  if (refused === 0) await prefs.setString(kPendingRestoreKey, "").catch(() => {});
+  if (refused === 0) await prefs.setString(kAppKey.pendingRestore, "").catch(() => {});
 }
 
 function readValue(prefs: PreferenceStore, key: string): StoredValue | undefined {

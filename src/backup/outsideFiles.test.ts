@@ -10,7 +10,7 @@ import { Global } from "../Global/Global";
 import { ReviewSchedules, scheduleKey } from "../review/schedules";
 import { scheduleText, schedulesInStep } from "../review/scheduleCodec";
 import type { LevelValues } from "../Classes/repairLevel";
-import { FakeDisk } from "../platform/fakes";
+import { FakeDisk } from "../testing/fakes";
 import type { DialogSpec } from "../platform/types";
 import { freshProcess, range, settle, storedLevel } from "../testing/harness";
 import { studiedLevel, studiedLevels, withSchedules } from "../testing/levels";

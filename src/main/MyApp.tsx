@@ -2,10 +2,10 @@ import type { ComponentChild } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from "preact/hooks";
 import { focusedElement, focusHeading, restoreFocus, setDocumentTitle } from "../platform/web/focus";
 import { afterNextFrame } from "../platform/web/frames";
-import { DialogView } from "./DialogView";
+import { DialogView } from "../ui/DialogView";
 import { MyHomePage } from "./MyHomePage";
 import type { StackEntry } from "./navigator";
-import { appShell } from "./shell";
+import { appShell } from "../ui/shell";
 import { SaveNotice } from "./SaveNotice";
 import { SuccessMark } from "./SuccessMark";
 
@@ -27,7 +27,7 @@ export function MyApp() {
         focusBefore.current ??= focusedElement();
         bump(undefined);
       }),
-    [],
+    [navigator],
   );
   // Each page's element is made once: a push or pop then draws the page that changed and leaves
   // the pages under it alone (they redraw themselves when their own state changes).

@@ -1,15 +1,15 @@
 import { useEffect, useState } from "preact/hooks";
 import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
 import { Global } from "../Global/Global";
-import { services } from "../platform/services";
+import { detach, services } from "../platform/services";
 import { levelProgressLine } from "../review/reviewTexts";
 import { dueCount } from "../review/schedules";
-import { useBankChanges, useRedraw } from "./useRedraw";
+import { useBankChanges, useRedraw } from "../ui/useRedraw";
 import { StatisticsPage } from "../statistics/StatisticsPage";
-import { BackupIcon, InfoIcon } from "./icons";
+import { BackupIcon, InfoIcon } from "../ui/icons";
 import { _MyHomePageState } from "./MyHomePageState";
-import { appShell } from "./shell";
-import { TitleBar } from "./TitleBar";
+import { appShell } from "../ui/shell";
+import { TitleBar } from "../ui/TitleBar";
 
 const cards = [
   { heading: "Бастапқы деңгей", level: 0, line: "Тілдің 50% түсінеді", picture: "assets/images/9.png" },
@@ -21,7 +21,7 @@ const cards = [
 export function MyHomePage({ title }: { title: string }) {
   const { navigator } = appShell();
   const [state] = useState(() => new _MyHomePageState({ showDialog: (dialog) => navigator.showDialog(dialog) }));
-  useEffect(() => state.initState(), []);
+  useEffect(() => state.initState(), [state]);
 
   return (
     <>
@@ -45,7 +45,12 @@ export function MyHomePage({ title }: { title: string }) {
             <button
               type="button"
               class="level-card"
-              onClick={() => void navigator.push(() => <StatisticsPage level={card.level} />)}
+              onClick={() =>
+                detach(
+                  "push",
+                  navigator.push(() => <StatisticsPage level={card.level} />),
+                )
+              }
             >
               <span class="level-card__text">
                 <span class="level-card__caption">{kLevelNames[card.level]}</span>
@@ -69,7 +74,7 @@ function LevelProgress({ level }: { level: number }) {
   const redraw = useRedraw();
   useBankChanges();
   // Back from a level's screens, with words mastered or reviewed there.
-  useEffect(() => appShell().navigator.subscribe(redraw), []);
+  useEffect(() => appShell().navigator.subscribe(redraw), [redraw]);
   const words = JsonWordClass.jsonArray[level];
   return (
     <span class="level-card__progress">
@@ -85,13 +90,20 @@ function openBackup(): void {
   // A second tap while the code is on its way must not push the screen twice.
   if (backupOpening) return;
   backupOpening = true;
-  // Its storage code at the same time, not once the screen's code has been read.
-  void import("../backup/backupStore").catch(() => {});
-  void import("../backup/BackupPage")
-    .then(({ BackupPage }) => {
-      void appShell().navigator.push(() => <BackupPage />);
-    })
-    .finally(() => {
-      backupOpening = false;
-    });
+  // Its storage code at the same time, not once the screen's code has been read. Loaded for
+  // nothing if it fails: the screen loads it again, and says so.
+  import("../backup/backupStore").catch(() => {});
+  detach(
+    "openBackup",
+    import("../backup/BackupPage")
+      .then(({ BackupPage }) =>
+        detach(
+          "push",
+          appShell().navigator.push(() => <BackupPage />),
+        ),
+      )
+      .finally(() => {
+        backupOpening = false;
+      }),
+  );
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppFlags } from "../Global/flags";
-import { FakeDisk } from "../platform/fakes";
+import { FakeDisk } from "../testing/fakes";
 import type { DialogSpec } from "../platform/types";
 import { freshProcess, settle } from "../testing/harness";
 import { _MyHomePageState } from "./MyHomePageState";

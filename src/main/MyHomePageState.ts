@@ -3,6 +3,7 @@ import { AppFlags } from "../Global/flags";
 import { detach, getPreferences, log, services } from "../platform/services";
 import type { DialogSpec } from "../platform/types";
 import * as consoleLine from "../platform/consoleLines";
+import { kAppKey } from "../platform/storedKeys";
 
 export interface HomeHost {
   /** Shows a dialog over whatever page is on top. */
@@ -54,7 +55,7 @@ export class _MyHomePageState {
 
   async writeReview(): Promise<void> {
     const prefs = await getPreferences();
-    await prefs.setBool("isRate", true);
+    await prefs.setBool(kAppKey.isRate, true);
     AppFlags.isRated = true;
     log(consoleLine.writeReview());
     services().storeListing.open();

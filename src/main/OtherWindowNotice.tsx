@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
 import { detach } from "../platform/services";
 import type { SingleWriter } from "../platform/singleWriter";
-import { appShell } from "./shell";
+import { appShell } from "../ui/shell";
 
 /**
  * Over everything while another window works on the progress: what is going on, and a button
@@ -10,7 +10,7 @@ import { appShell } from "./shell";
  */
 export function OtherWindowNotice({ writer }: { writer: SingleWriter }) {
   const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => writer.subscribe(() => bump(undefined)), []);
+  useEffect(() => writer.subscribe(() => bump(undefined)), [writer]);
   const shown = writer.status === "elsewhere" || writer.status === "released";
   const ref = useRef<HTMLDialogElement>(null);
   // A dialog opened later (the review prompt comes on its own timer) would stack above the

@@ -1,11 +1,11 @@
 import { useEffect, useState } from "preact/hooks";
-import { appShell } from "./shell";
+import { appShell } from "../ui/shell";
 
 /** The "mastered" mark: the English word with a tick, gone again after its delay. */
 export function SuccessMark() {
   const { indicator } = appShell();
   const [text, setText] = useState(indicator.text);
-  useEffect(() => indicator.subscribe(setText), []);
+  useEffect(() => indicator.subscribe(setText), [indicator]);
   return (
     <div class="success-live" aria-live="polite">
       {text !== null && (

@@ -2,14 +2,15 @@
 import { hydrate, render } from "preact";
 import "../styles/fonts";
 import "../styles/app.css";
-import { kPendingRestoreKey } from "../backup/pendingRestoreKey";
 import { mathRandom } from "../platform/random";
+import { kAppKey } from "../platform/storedKeys";
 import { detach, installServices, log, sharedStore } from "../platform/services";
 import type { Logger } from "../platform/types";
 import { webAnalytics } from "../platform/web/analytics";
 import { webAssets } from "../platform/web/assets";
 import { webBackupFiles } from "../platform/web/backupFiles";
 import { webClock } from "../platform/web/clock";
+import { afterNextFrame } from "../platform/web/frames";
 import { webHistory } from "../platform/web/history";
 import { IndicatorModel } from "../platform/indicator";
 import { requestPersistentStorage } from "../platform/web/persistence";
@@ -21,7 +22,7 @@ import { main } from "./main";
 import { kAppTitle, MyApp } from "./MyApp";
 import { Navigator } from "./navigator";
 import { OtherWindowNotice } from "./OtherWindowNotice";
-import { installShell } from "./shell";
+import { installShell } from "../ui/shell";
 
 const logger: Logger = { log: (line) => console.log(line) };
 const indicator = new IndicatorModel(webClock);
@@ -34,7 +35,7 @@ installServices({
   preferences: sharedStore(async () => {
     const store = await loadPreferences();
     // Almost every start has none; the restore code is loaded only for the one that does.
-    if (store.getString(kPendingRestoreKey)) {
+    if (store.getString(kAppKey.pendingRestore)) {
       const { finishPendingRestore } = await import("../backup/backupStore");
       await finishPendingRestore(store, logger);
     }
@@ -57,7 +58,7 @@ installShell({ navigator: new Navigator(webHistory), indicator });
 // The built page already holds the home screen's markup (see prerender.tsx), so the phone draws
 // it before this script has done anything. Hydrating it, and everything start-up does, waits
 // until that first frame is painted.
-afterFirstPaint(() => {
+afterNextFrame(() => {
   main(() => {
     document.title = kAppTitle;
     hydrate(<MyApp />, document.getElementById("app")!);
@@ -67,9 +68,3 @@ afterFirstPaint(() => {
   });
   detach("persist", requestPersistentStorage(log));
 });
-
-function afterFirstPaint(start: () => void): void {
-  // A page opened in the background gets no frames until it is shown.
-  if (document.visibilityState === "hidden") return start();
-  requestAnimationFrame(() => setTimeout(start, 0));
-}

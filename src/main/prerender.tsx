@@ -4,7 +4,7 @@ import { renderToString } from "preact-render-to-string";
 import { IndicatorModel } from "../platform/indicator";
 import { MyApp } from "./MyApp";
 import { Navigator } from "./navigator";
-import { installShell } from "./shell";
+import { installShell } from "../ui/shell";
 
 /** The markup that goes inside #app: the shell as it first draws, with the home screen alone. */
 export function prerenderHome(): string {

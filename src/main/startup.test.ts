@@ -3,7 +3,7 @@ import { Hint } from "../Classes/Hint";
 import { JsonWordClass } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
 import { Global } from "../Global/Global";
-import { FakeDisk } from "../platform/fakes";
+import { FakeDisk } from "../testing/fakes";
 import { freshProcess, levelFiles, settle } from "../testing/harness";
 import { main } from "./main";
 import * as consoleLine from "../platform/consoleLines";

@@ -6,7 +6,7 @@ import { freshProcess, settle, storedLevel } from "../testing/harness";
 import { midStudyLevel0 } from "../testing/levels";
 import { memoryValues } from "../testing/progressChecks";
 import { openQuiz, rightButton } from "../testing/quiz";
-import { FakeDisk, FakeJournal } from "./fakes";
+import { FakeDisk, FakeJournal } from "../testing/fakes";
 import { kJournalSequenceKey } from "./journal";
 import { getPreferences } from "./services";
 import * as consoleLine from "./consoleLines";

@@ -5,11 +5,12 @@
 // with every earlier one. At start, a journal whose number is ahead holds writes localStorage
 // lost; one that is not ahead holds nothing localStorage lacks, and localStorage stands.
 import type { Persist } from "./preferenceStore";
+import { kAppKey } from "./storedKeys";
 import type { Logger } from "./types";
 import * as consoleLine from "./consoleLines";
 
 /** The store key of the number of the last write localStorage holds in full. */
-export const kJournalSequenceKey = "journalSequence";
+export const kJournalSequenceKey = kAppKey.journalSequence;
 
 /** What a journal holds: the number of its last write (0 when it has none), and each key's last value text. */
 export interface JournalContents {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FakeDisk, RecordingLogger } from "./fakes";
+import { FakeDisk, RecordingLogger } from "../testing/fakes";
 import { MemoryPreferenceStore } from "./preferenceStore";
 import { sharedStore } from "./services";
 

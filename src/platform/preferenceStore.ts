@@ -1,4 +1,5 @@
 import { storageRefused } from "./saveNotice";
+import { kKindChecks, type StoreKind } from "./storedKeys";
 import type { Logger, PreferenceStore } from "./types";
 import * as consoleLine from "./consoleLines";
 
@@ -6,15 +7,6 @@ import * as consoleLine from "./consoleLines";
 export type Persist = (key: string, json: string) => void;
 
 const unreadable = Symbol("unreadable");
-
-type Kind = "bool" | "int" | "text" | "list";
-
-const kindChecks: Record<Kind, (v: unknown) => boolean> = {
-  bool: (v) => typeof v === "boolean",
-  int: (v) => typeof v === "number" && Number.isSafeInteger(v),
-  text: (v) => typeof v === "string",
-  list: (v) => Array.isArray(v) && v.every((item) => typeof item === "string"),
-};
 
 /**
  * The in-memory copy of every stored pair, with reads checked against the kind asked for.
@@ -40,10 +32,10 @@ export class MemoryPreferenceStore implements PreferenceStore {
     }
   }
 
-  private read(key: string, kind: Kind): unknown {
+  private read(key: string, kind: StoreKind): unknown {
     if (!this.values.has(key)) return undefined;
     const value = this.values.get(key);
-    if (value !== unreadable && kindChecks[kind](value)) return value;
+    if (value !== unreadable && kKindChecks[kind](value)) return value;
     if (!this.reported.has(key)) {
       this.reported.add(key);
       this.logger.log(consoleLine.storedValueInvalid(key, kind));

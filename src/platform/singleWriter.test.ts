@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RecordingLogger } from "./fakes";
+import { RecordingLogger } from "../testing/fakes";
 import {
   HandshakeHold,
   kReleaseWait,

@@ -223,11 +223,16 @@ export class HandshakeHold implements ProgressHold {
         if (this.held) this.channel.post({ type: "held", from: this.id });
         break;
       case "held":
-      case "claimed":
+      case "claimed": {
         this.pending?.heard();
-        if (this.held && (message.type === "claimed" && message.force ? true : message.from < this.id)) this.lose();
-        else if (this.held && message.type === "claimed") this.channel.post({ type: "held", from: this.id });
+        if (!this.held) break;
+        // A takeover always wins. Otherwise, of two windows that both hold, the one whose id sorts
+        // first keeps it, and a claim from the other is answered so that it learns it lost.
+        const takeover = message.type === "claimed" && message.force === true;
+        if (takeover || message.from < this.id) this.lose();
+        else if (message.type === "claimed") this.channel.post({ type: "held", from: this.id });
         break;
+      }
       case "released":
         this.pending?.freed();
         break;

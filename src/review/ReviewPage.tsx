@@ -1,17 +1,15 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { kLevelNames } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
-import { appShell } from "../main/shell";
-import { useRedraw } from "../main/useRedraw";
+import { appShell } from "../ui/shell";
+import { useRedraw } from "../ui/useRedraw";
 import type { PreferenceStore } from "../platform/types";
-import { afterNextFrame } from "../platform/web/frames";
 import { columnWidth } from "../platform/web/textMeasure";
 import {
   Announcement,
-  AnswerButton,
+  AskedWord,
   QuestionTitle,
-  WordBand,
-  redrawAnswerButton,
+  questionScreen,
   useElementWidth,
   useQuestionKeys,
   useWordSize,
@@ -28,21 +26,13 @@ export function ReviewPage({ level, prefs }: { level: number; prefs: PreferenceS
   const [state] = useState(() => {
     const created: ReviewPageState = new ReviewPageState(
       level,
-      {
-        redraw,
-        redrawAnswer: (i) => {
-          if (!redrawAnswerButton(created, i)) redraw();
-        },
-        redrawAfterFrame: () => afterNextFrame(redraw),
-        showDialog: (dialog) => navigator.showDialog(dialog),
-        pop: () => navigator.back(),
-      },
+      questionScreen(() => created, redraw),
       prefs,
     );
     created.initState();
     return created;
   });
-  useEffect(() => () => state.close(), []);
+  useEffect(() => () => state.close(), [state]);
 
   const page = useRef<HTMLElement>(null);
   useQuestionKeys(
@@ -78,20 +68,7 @@ function Question({ state, width }: { state: ReviewPageState; width: number }) {
   return (
     <div class="quiz">
       <p class="review__progress">{roundProgress(state.position + 1, state.round.length)}</p>
-      <WordBand
-        word={state.englishWord}
-        size={size}
-        height={height}
-        voiceless={voice.voiceless}
-        transcription={state.transcription}
-        onSpeak={() => state.tapSpeaker()}
-        onHint={() => state._showHint()}
-      />
-      <div class="answers">
-        {state.answers.map((answer, i) => (
-          <AnswerButton key={i} state={state} i={i} answer={answer} />
-        ))}
-      </div>
+      <AskedWord state={state} size={size} height={height} voiceless={voice.voiceless} />
       <Announcement state={state} />
     </div>
   );

@@ -2,7 +2,7 @@
 // quiz's timings and feedback, and what the summary counts.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonWordClass } from "../Classes/JsonWordClass";
-import { FakeDisk } from "../platform/fakes";
+import { FakeDisk } from "../testing/fakes";
 import { getPreferences } from "../platform/services";
 import { freshProcess, settle } from "../testing/harness";
 import { midStudyLevel0, withSchedules } from "../testing/levels";

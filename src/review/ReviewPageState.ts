@@ -5,7 +5,14 @@
 import * as consoleLine from "../platform/consoleLines";
 import { log, services } from "../platform/services";
 import type { PreferenceStore } from "../platform/types";
-import { QuestionCycle, askedWord, choicesFor, kNoSelection, type QuestionHost } from "../wordsTwo/QuestionCycle";
+import {
+  QuestionCycle,
+  askedWord,
+  choicesFor,
+  kNoSelection,
+  type QuestionHost,
+  type QuestionPhase,
+} from "../wordsTwo/QuestionCycle";
 import { kNextQuestionDelay, kSuccessMarkDuration } from "../wordsTwo/quizTimings";
 import { answerAnnouncement } from "../wordsTwo/announcements";
 import { recordReview } from "./scheduleOperations";
@@ -20,8 +27,6 @@ export class ReviewPageState extends QuestionCycle {
   round: string[] = [];
   /** The position in the round of the word asked now. */
   position = 0;
-  /** The round is over: the summary shows. */
-  finished = false;
   reviewed = 0;
   soon = 0;
 
@@ -38,6 +43,15 @@ export class ReviewPageState extends QuestionCycle {
     super(level, host);
   }
 
+  /** The round is over: the summary shows. */
+  get finished(): boolean {
+    return this.phase === "finished";
+  }
+
+  protected takesTaps(phase: QuestionPhase): boolean {
+    return phase === "asking";
+  }
+
   initState(): void {
     this.startRound();
   }
@@ -50,9 +64,9 @@ export class ReviewPageState extends QuestionCycle {
     this.position = 0;
     this.reviewed = 0;
     this.soon = 0;
-    this.finished = this.round.length === 0;
-    if (this.finished) this.redraw();
-    else this.draw();
+    if (this.round.length > 0) return this.draw();
+    this.asked("finished");
+    this.redraw();
   }
 
   summary(): RoundSummary {
@@ -66,9 +80,7 @@ export class ReviewPageState extends QuestionCycle {
   }
 
   private draw(): void {
-    this.question++;
-    this.drawPending = false;
-    this.inputEnabled = true;
+    this.asked("asking");
     this.rated = false;
     this.hinted = false;
     const p = this.round[this.position];
@@ -82,21 +94,13 @@ export class ReviewPageState extends QuestionCycle {
   }
 
   tapAnswer(i: number): void {
-    if (!this.inputEnabled || this.finished) return;
-    const right = this.answers[i] === this.rightWord;
-    if (right) {
-      this.inputEnabled = false;
-      this.drawPending = true;
-      this.selectedIndex = i;
-    } else {
-      this.wrongFlags[i] = true;
-    }
+    if (!this.inputEnabled) return;
     // As in the quiz: the verdict's colour alone in this task, the rest once its frame is shown.
-    this.drawVerdict(i);
+    const right = this.judge(this.answers[i], i);
     if (!this.rated) this.rate(right ? (this.hinted ? "hard" : "good") : "again");
     // A review has no run of right answers to tell.
     this.announce(right ? "Дұрыс" : answerAnnouncement(false, 0));
-    this.redrawAfterFrame();
+    this.verdictChanged();
     if (!right) return;
     services().indicator.show(this.englishWord);
     services().indicator.hideAfter(kSuccessMarkDuration);
@@ -123,8 +127,7 @@ export class ReviewPageState extends QuestionCycle {
   private next(): void {
     this.position++;
     if (this.position < this.round.length) return this.draw();
-    this.finished = true;
-    this.inputEnabled = false;
+    this.asked("finished");
     this.redraw();
   }
 

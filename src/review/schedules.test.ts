@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonWordClass } from "../Classes/JsonWordClass";
 import { Global } from "../Global/Global";
-import { FakeDisk } from "../platform/fakes";
+import { FakeDisk } from "../testing/fakes";
 import { getPreferences } from "../platform/services";
 import { seededRandom } from "../platform/random";
 import { freshProcess, range, settle } from "../testing/harness";

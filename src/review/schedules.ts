@@ -29,9 +29,7 @@ export const ReviewSchedules = {
   },
 };
 
-export function scheduleKey(level: number): string {
-  return `scheduleArray${level}`;
-}
+export { scheduleKey } from "../platform/storedKeys";
 
 export const kDay = 86_400_000;
 

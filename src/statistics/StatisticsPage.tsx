@@ -1,14 +1,14 @@
 import { useEffect, useState } from "preact/hooks";
 import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
-import { LevelMessage } from "../main/LevelMessage";
-import { appShell } from "../main/shell";
-import { TitleBar } from "../main/TitleBar";
-import { useBankChanges, useRedraw } from "../main/useRedraw";
+import { LevelMessage } from "../ui/LevelMessage";
+import { appShell } from "../ui/shell";
+import { TitleBar } from "../ui/TitleBar";
+import { useBankChanges, useRedraw } from "../ui/useRedraw";
+import { detach } from "../platform/services";
 import { prepareQuizScreen } from "../wordsTwo/QuizPage";
 import { WordsPage } from "../wordsTwo/WordsPage";
 import { _StatisticsPageState } from "./StatisticsPageState";
 import { ReviewSchedules } from "../review/schedules";
-import { detach } from "../platform/services";
 
 /** Where the user stands in one level, with the ways on: continue, or start the level again. */
 export function StatisticsPage({ level }: { level: number }) {
@@ -26,14 +26,14 @@ export function StatisticsPage({ level }: { level: number }) {
   useEffect(() => {
     state.initState();
     return () => state.close();
-  }, []);
+  }, [state]);
   // The quiz screen is the next step from here: its fonts load while this screen is read.
   useEffect(() => prepareQuizScreen(), []);
   // A level with mastered words may be reviewed from here: its code comes while this screen is
   // read, and with it the day the button names.
   useEffect(() => {
     if (ReviewSchedules.of(level).length > 0) reviewPage().then(redraw, () => {});
-  }, []);
+  }, [level, redraw]);
   // Opened before the start-up load finished: count again once this level's words are in.
   useBankChanges(() => {
     if (JsonWordClass.levelStatus(level) === "ready" && state.wordsCount === 0) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonWordClass } from "../Classes/JsonWordClass";
 import { Global } from "../Global/Global";
-import { FakeDisk } from "../platform/fakes";
+import { FakeDisk } from "../testing/fakes";
 import { getPreferences } from "../platform/services";
 import type { DialogSpec } from "../platform/types";
 import { freshProcess, settle, storedLevel } from "../testing/harness";

@@ -6,7 +6,7 @@ import { Hint } from "../Classes/Hint";
 import { resetAppFlags } from "../Global/flags";
 import { Global } from "../Global/Global";
 import { ReviewSchedules } from "../review/schedules";
-import { fakePlatform, type FakeDisk, type FakeJournal, type FakePlatform } from "../platform/fakes";
+import { FakeDisk, fakePlatform, type FakeJournal, type FakePlatform } from "./fakes";
 import { resetStorageRefused } from "../platform/saveNotice";
 import { installServices } from "../platform/services";
 
@@ -49,6 +49,20 @@ export function freshProcess(
     seed: options.seed,
   });
   installServices(platform.services);
+  return platform;
+}
+
+/**
+ * A fresh process with the word files loaded and the start-up's seeding stored, its writes and
+ * console lines cleared, so a test sees only what it does itself.
+ */
+export async function seeded(options: { disk?: FakeDisk; seed?: number } = {}): Promise<FakePlatform> {
+  const disk = options.disk ?? new FakeDisk();
+  const platform = freshProcess({ disk, seed: options.seed });
+  await JsonWordClass.createJsonWord();
+  await settle();
+  platform.logger.clear();
+  disk.writes.length = 0;
   return platform;
 }
 

@@ -1,7 +1,8 @@
 // Stored progress built to order and read back, for unit tests and browser tests alike: the
 // "pref." keys of a level as the app stores them (without the "pref." prefix). Imports nothing of
-// the app but a type, so the browser tests can use it too.
+// the app but a type and the store's keys, which import nothing, so the browser tests can use it too.
 import type { LevelValues } from "../Classes/repairLevel";
+import { errorCountKey, levelValues, listKey } from "../platform/storedKeys";
 
 /** "0" … "n-1", the way the app stores a level's indices. */
 export function range(n: number): string[] {
@@ -23,12 +24,12 @@ export function studiedLevel(level: number, n: number, progress: LevelProgress):
   const taken = new Set([...progress.done, ...progress.pool]);
   const indices = Array.from({ length: n }, (_, i) => i);
   return {
-    [`allIndex${level}`]: indices.map(String),
-    [`allArray${level}`]: indices.filter((i) => !taken.has(i)).map(String),
-    [`learnArray${level}`]: progress.pool.map(String),
-    [`countArray${level}`]: progress.counters ?? progress.pool.map((_, k) => String(k % 4)),
-    [`doneArray${level}`]: progress.done.map(String),
-    [`errorCount${level}`]: progress.errors,
+    [listKey("allIndex", level)]: indices.map(String),
+    [listKey("allArray", level)]: indices.filter((i) => !taken.has(i)).map(String),
+    [listKey("learnArray", level)]: progress.pool.map(String),
+    [listKey("countArray", level)]: progress.counters ?? progress.pool.map((_, k) => String(k % 4)),
+    [listKey("doneArray", level)]: progress.done.map(String),
+    [errorCountKey(level)]: progress.errors,
   };
 }
 
@@ -83,24 +84,12 @@ export function storedLevel(
 ): { [K in keyof LevelValues]: LevelValues[K] | undefined };
 export function storedLevel(disk: StoredValues, level: number, options: { asRead: true }): LevelValues;
 export function storedLevel(disk: StoredValues, level: number, options?: { asRead: true }) {
-  const list = (stem: string) => disk.value(`${stem}${level}`) as string[] | undefined;
-  const stored = {
-    allIndex: list("allIndex"),
-    allArray: list("allArray"),
-    learnArray: list("learnArray"),
-    countArray: list("countArray"),
-    doneArray: list("doneArray"),
-    errorCount: disk.value(`errorCount${level}`) as number | undefined,
-  };
+  const stored = levelValues(
+    (stem) => disk.value(listKey(stem, level)) as string[] | undefined,
+    disk.value(errorCountKey(level)) as number | undefined,
+  );
   if (!options?.asRead) return stored;
-  return {
-    allIndex: stored.allIndex ?? [],
-    allArray: stored.allArray ?? [],
-    learnArray: stored.learnArray ?? [],
-    countArray: stored.countArray ?? [],
-    doneArray: stored.doneArray ?? [],
-    errorCount: stored.errorCount ?? 0,
-  };
+  return levelValues((stem) => stored[stem] ?? [], stored.errorCount ?? 0);
 }
 
 /**

@@ -2,6 +2,8 @@
 // finds in storage: every kind a JSON text can hold, in every size that matters, under the names
 // an object inherits as well as the app's own.
 import fc from "fast-check";
+import { kFlagKeys } from "../backup/backupFormat";
+import { levelKeys, scheduleKey } from "../platform/storedKeys";
 
 /** One seed for every property test, so a failure found once is found again. */
 export const kPropertySeed = 20261221;
@@ -10,16 +12,9 @@ export const kPropertySeed = 20261221;
 export const kInheritedNames = Object.getOwnPropertyNames(Object.prototype);
 
 /** The store keys of the app, by level where they have one. */
-export const kStoredKeys = [
-  "firstStart",
-  "isRate",
-  "hintDay",
-  "hintCount",
-  ...[0, 1, 2].flatMap((level) =>
-    ["allIndex", "allArray", "learnArray", "countArray", "doneArray", "errorCount", "scheduleArray"].map(
-      (stem) => `${stem}${level}`,
-    ),
-  ),
+export const kStoredKeys: string[] = [
+  ...kFlagKeys,
+  ...[0, 1, 2].flatMap((level) => [...levelKeys(level), scheduleKey(level)]),
 ];
 
 /** An object whose entries are all its own, "__proto__" too (an assignment would set the prototype). */

@@ -1,8 +1,7 @@
 // Checks of a level's progress against the rules every operation keeps, for tests that break
 // storage on purpose and then look at what the next start made of it.
 import { heldLevelValues, type LevelValues } from "../Classes/repairLevel";
-
-const decimal = /^(0|[1-9][0-9]*)$/;
+import { isDecimalText, isIndexText } from "../Global/Global";
 
 /** The level as held in memory. */
 export const memoryValues = heldLevelValues;
@@ -14,7 +13,7 @@ export function invariantFaults(n: number, v: LevelValues): string[] {
     faults.push("allIndex is not 0..n-1");
   const seen = new Map<string, number>();
   for (const index of [...v.allArray, ...v.learnArray, ...v.doneArray]) {
-    if (!decimal.test(index) || Number(index) >= n) faults.push(`${JSON.stringify(index)} is not an index`);
+    if (!isIndexText(index, n)) faults.push(`${JSON.stringify(index)} is not an index`);
     seen.set(index, (seen.get(index) ?? 0) + 1);
   }
   for (let i = 0; i < n; i++) {
@@ -24,7 +23,7 @@ export function invariantFaults(n: number, v: LevelValues): string[] {
   if (v.allArray.some((index, k) => k > 0 && Number(v.allArray[k - 1]) >= Number(index)))
     faults.push("allArray is not ascending");
   if (v.countArray.length !== v.learnArray.length) faults.push("countArray is not as long as learnArray");
-  if (v.countArray.some((count) => !decimal.test(count))) faults.push("a counter is not decimal");
+  if (v.countArray.some((count) => !isDecimalText(count))) faults.push("a counter is not decimal");
   if (v.learnArray.length === 0 && v.allArray.length > 0) faults.push("the pool is empty while words wait");
   if (!Number.isSafeInteger(v.errorCount) || v.errorCount < 0) faults.push("errorCount is not a count");
   return faults;

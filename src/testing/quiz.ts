@@ -1,13 +1,16 @@
 import type { DialogSpec } from "../platform/types";
 import { _WordsPageState, type WordsPageHost } from "../wordsTwo/WordsPageState";
-import type { QuestionCycle } from "../wordsTwo/QuestionCycle";
+import type { QuestionChange, QuestionCycle } from "../wordsTwo/QuestionCycle";
 
+/** A screen that notes what the question says changed; `redraws` counts all but one button's look. */
 export class FakeWordsHost implements WordsPageHost {
+  readonly changes: QuestionChange[] = [];
   redraws = 0;
   pops = 0;
   readonly dialogs: DialogSpec[] = [];
-  redraw() {
-    this.redraws++;
+  changed(change: QuestionChange) {
+    this.changes.push(change);
+    if (change.kind !== "answerLook") this.redraws++;
   }
   showDialog(dialog: DialogSpec) {
     this.dialogs.push(dialog);
@@ -23,11 +26,12 @@ export class FakeWordsHost implements WordsPageHost {
   }
 }
 
-export function openQuiz(level: number) {
-  const host = new FakeWordsHost();
-  const state = new _WordsPageState(level, host);
+/** The level's quiz, opened on `host` (by default a fake screen that counts its redraws). */
+export function openQuiz<Host extends WordsPageHost = FakeWordsHost>(level: number, host?: Host) {
+  const screen = host ?? new FakeWordsHost();
+  const state = new _WordsPageState(level, screen);
   state.initState();
-  return { state, host };
+  return { state, host: screen as Host };
 }
 
 export function rightButton(state: QuestionCycle): number {

@@ -1,5 +1,6 @@
-// What every screen that asks a word shares with the quiz: the four answers and their looks, the
-// word's texts, the blinking hint, speech, the announcement of a verdict, and the host's redraws.
+// What every screen that asks a word shares with the quiz: the question's phase and the moves
+// between phases, the four answers and their looks, the word's texts, the blinking hint, speech,
+// the announcement of a verdict, and what it tells its screen has changed.
 // The quiz and the review of mastered words each decide for themselves which word to ask and what
 // an answer does to the progress.
 import { JsonWordClass, type WordEntry } from "../Classes/JsonWordClass";
@@ -10,22 +11,48 @@ import { detach, services } from "../platform/services";
 import type { DialogSpec, RandomSource, SpeechEngine } from "../platform/types";
 import { kHintEnd, kHintSteps } from "./quizTimings";
 
-/**
- * `selectedIndex` when no answer is lit. Any number that is not a button's index (0..3) would do;
- * 5 is the value the screen has always used for it.
- */
+/** `selectedIndex` when no answer is lit: a number that is no button's index (0..3). */
 export const kNoSelection = 5;
+
+/**
+ * Where a question stands. "starting": no word drawn yet. "asking": the answers take taps (a
+ * wrong one is marked and the question stays). "hinting": the hint blinks and no tap counts.
+ * "judged": the right answer is shown until the next word is drawn. "finished": no word is left
+ * to ask. "restarting": the level's progress is being reset to ask again from the start.
+ */
+export type QuestionPhase = "starting" | "asking" | "hinting" | "judged" | "finished" | "restarting";
+
+/** The moves a question may make, from each phase: every change of phase is one of these. */
+const kMoves: { readonly [From in QuestionPhase]: readonly QuestionPhase[] } = {
+  starting: ["asking", "finished"],
+  asking: ["hinting", "judged"],
+  // A hint's end gives back the phase it interrupted; a restart can begin, or draw, meanwhile.
+  hinting: ["asking", "finished", "restarting"],
+  // The next word, or none; back to asking also when a right answer could not be stored at all.
+  judged: ["asking", "finished"],
+  // A restart, or a review's next round.
+  finished: ["hinting", "restarting", "asking", "finished"],
+  restarting: ["hinting", "asking", "finished"],
+};
+
+/** What changed, for the screen to draw it: the core says what, the screen decides when. */
+export type QuestionChange =
+  /** One answer button's colour (a verdict, a blink step): nothing else on the screen moved. */
+  | { kind: "answerLook"; index: number }
+  /** What a judged answer changed beyond its button: the announcement, the circles, the lists. */
+  | { kind: "verdict" }
+  /** Anything else on the screen. */
+  | { kind: "screen" };
 
 /** What a question's state needs from the screen that shows it. */
 export interface QuestionHost {
-  redraw(): void;
-  /** Redraws only answer button i; a host without it redraws the whole screen. */
-  redrawAnswer?(i: number): void;
-  /** Redraws the whole screen once the frame now being drawn is shown; a host without it redraws now. */
-  redrawAfterFrame?(): void;
+  changed(change: QuestionChange): void;
   showDialog(dialog: DialogSpec): void;
   pop(): void;
 }
+
+/** What a screen that has gone gets: nothing is drawn, shown or popped any more. */
+const kGone: QuestionHost = { changed: () => {}, showDialog: () => {}, pop: () => {} };
 
 /** The texts of a level's word at index p, as a question shows them. */
 export function askedWord(level: number, p: string) {
@@ -57,7 +84,6 @@ export abstract class QuestionCycle {
   answers: string[] = ["", "", "", ""];
   selectedIndex = kNoSelection;
   wrongFlags: boolean[] = [false, false, false, false];
-  inputEnabled = false;
   englishWord = "";
   rightWord = "";
   transcription = "";
@@ -68,26 +94,55 @@ export abstract class QuestionCycle {
   announced = 0;
   readonly speech: SpeechEngine;
 
-  protected closed = false;
-  /** A right answer was judged and its next question is not drawn yet. */
-  protected drawPending = false;
+  private current: QuestionPhase = "starting";
+  /** The phase a hint interrupted, which its end returns to. */
+  private interrupted: QuestionPhase = "asking";
   /** Counts the draws, so a hint's steps know whether their question is still the one asked. */
   protected question = 0;
 
   constructor(
     readonly level: number,
-    protected readonly host: QuestionHost,
+    private host: QuestionHost,
   ) {
     this.speech = services().createSpeech();
   }
 
-  /** The screen has been popped: from now on its redraws, dialogs and pop do nothing. */
+  get phase(): QuestionPhase {
+    return this.current;
+  }
+
+  /** The phase with a blinking hint set aside: where the question stands under the blink. */
+  protected get phaseUnderHint(): QuestionPhase {
+    return this.current === "hinting" ? this.interrupted : this.current;
+  }
+
+  /** Answer taps are taken: the phases in which a tap is judged (see the subclass's tapAnswer). */
+  get inputEnabled(): boolean {
+    return this.takesTaps(this.current);
+  }
+
+  /** The phases in which this screen's answer taps are taken. */
+  protected abstract takesTaps(phase: QuestionPhase): boolean;
+
+  /** Moves to `next`, one of the moves kMoves allows from the phase now. */
+  protected moveTo(next: QuestionPhase): void {
+    if (!kMoves[this.current].includes(next)) throw new Error(`a question cannot go from ${this.current} to ${next}`);
+    this.current = next;
+  }
+
+  /** A new word is asked (or none is left): the phase of the question that follows. */
+  protected asked(next: "asking" | "finished"): void {
+    this.question++;
+    this.moveTo(next);
+  }
+
+  /** The screen has been popped: from now on nothing is drawn, shown or popped; timers still work. */
   close(): void {
-    this.closed = true;
+    this.host = kGone;
   }
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.host === kGone;
   }
 
   abstract tapAnswer(i: number): void;
@@ -110,7 +165,12 @@ export abstract class QuestionCycle {
   _showHint(): void {
     const h = this.answers.indexOf(this.rightWord);
     const asked = this.question;
-    this.inputEnabled = false;
+    // In the pause after a right answer the hint only blinks: the answered question stays judged
+    // and must not be counted twice. A second hint keeps what the first one interrupted.
+    if (this.current === "asking" || this.current === "finished" || this.current === "restarting") {
+      this.interrupted = this.current;
+      this.moveTo("hinting");
+    }
     for (const [delay, step] of kHintSteps) {
       this.after(delay, () => {
         // A hint belongs to the question it was pressed on: once the next one is drawn, its
@@ -120,10 +180,8 @@ export abstract class QuestionCycle {
         this.selectedIndex = step === "on" ? h : kNoSelection;
         // A blink step changes the colour of one button (two if another was green) and nothing
         // else on the screen.
-        this.redrawAnswers(before, this.selectedIndex);
-        // A hint that ends in the pause after a right answer leaves input off until the next
-        // question: the answered one must not be counted twice.
-        if (delay === kHintEnd && !this.drawPending) this.inputEnabled = true;
+        this.answerLooks(before, this.selectedIndex);
+        if (delay === kHintEnd && this.current === "hinting") this.moveTo(this.interrupted);
       });
     }
   }
@@ -148,33 +206,42 @@ export abstract class QuestionCycle {
   }
 
   protected redraw(): void {
-    if (!this.closed) this.host.redraw();
+    this.host.changed({ kind: "screen" });
   }
 
-  /** Answer button i alone, on a host that can draw one button; the redraw after shows it on any other. */
-  protected drawVerdict(i: number): void {
-    if (!this.closed && this.host.redrawAnswer) this.host.redrawAnswer(i);
+  /**
+   * Judges `answer`, tapped on button i: the right one ends the question (judged, lit), a wrong one is marked
+   * and the question stays. The button's new look is told at once, in the tap's own task: its
+   * colour is all a tap shows at first. Returns whether the answer was right.
+   */
+  protected judge(answer: string, i: number): boolean {
+    const right = answer === this.rightWord;
+    if (right) {
+      this.moveTo("judged");
+      this.selectedIndex = i;
+    } else {
+      this.wrongFlags[i] = true;
+    }
+    this.host.changed({ kind: "answerLook", index: i });
+    return right;
   }
 
-  protected redrawAfterFrame(): void {
-    if (this.closed) return;
-    if (this.host.redrawAfterFrame) this.host.redrawAfterFrame();
-    else this.host.redraw();
+  /** The rest of a verdict: the announcement and what the answer changed beyond its button. */
+  protected verdictChanged(): void {
+    this.host.changed({ kind: "verdict" });
   }
 
-  protected redrawAnswers(...indices: number[]): void {
-    if (this.closed) return;
-    const { host } = this;
-    if (!host.redrawAnswer) return host.redraw();
-    for (const i of new Set(indices)) if (i >= 0 && i < this.answers.length) host.redrawAnswer(i);
+  private answerLooks(...indices: number[]): void {
+    for (const index of new Set(indices))
+      if (index >= 0 && index < this.answers.length) this.host.changed({ kind: "answerLook", index });
   }
 
   protected showDialog(dialog: DialogSpec): void {
-    if (!this.closed) this.host.showDialog(dialog);
+    this.host.showDialog(dialog);
   }
 
   protected pop(): void {
-    if (!this.closed) this.host.pop();
+    this.host.pop();
   }
 }
 

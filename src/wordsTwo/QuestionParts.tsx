@@ -2,14 +2,15 @@
 // answer buttons, the word with its speaker and hint, the announcement of a verdict, and the title
 // bar with its sound toggle.
 import { Component, createRef, type RefObject } from "preact";
-import { useEffect, useMemo, useState } from "preact/hooks";
-import { appShell } from "../main/shell";
-import { LightbulbIcon, LightningIcon, SpeakerIcon, SpeakerOffIcon } from "../main/icons";
-import { Pure } from "../main/Pure";
-import { TitleBar } from "../main/TitleBar";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { appShell } from "../ui/shell";
+import { LightbulbIcon, LightningIcon, SpeakerIcon, SpeakerOffIcon } from "../ui/icons";
+import { Pure } from "../ui/Pure";
+import { TitleBar } from "../ui/TitleBar";
+import { afterNextFrame } from "../platform/web/frames";
 import { measureTextWidth, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
 import { fitWordSize } from "./fitWord";
-import type { QuestionCycle } from "./QuestionCycle";
+import type { QuestionChange, QuestionCycle, QuestionHost } from "./QuestionCycle";
 import { kAnswerKeys, kHintKey, kListenKey, quizKeyAction, type QuizKeyAction } from "./quizKeys";
 
 const kWordMargin = 72;
@@ -29,7 +30,9 @@ export function useWordSize(word: string, width: number): { size: number; height
       fitWordSize(word, { width: Math.max(0, width - 2 * kWordMargin), height }, scale, (text, px) =>
         measureTextWidth(text, `700 ${px}px Nunito`),
       ),
-    [word, width, scale, fontsReady],
+    // fontsReady is not read: it changes when the font arrives, which is when to measure again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [word, width, height, scale, fontsReady],
   );
   return { size, height };
 }
@@ -44,10 +47,28 @@ function answerLook(state: QuestionCycle, i: number): string {
 const answerViews = new WeakMap<QuestionCycle, Array<AnswerButton | undefined>>();
 
 /** Paints answer button i of the screen showing `state` afresh; false when it is not on screen. */
-export function redrawAnswerButton(state: QuestionCycle, i: number): boolean {
+function redrawAnswerButton(state: QuestionCycle, i: number): boolean {
   const view = answerViews.get(state)?.[i];
   view?.paint();
   return view !== undefined;
+}
+
+/**
+ * The screen of a question: when to paint what the question says changed. One answer's look is
+ * painted on its button alone, at once (a blink step, a verdict's colour: one frame shows it);
+ * the rest of a verdict waits until that frame is shown; anything else redraws the screen.
+ */
+export function questionScreen(state: () => QuestionCycle, redraw: () => void): QuestionHost {
+  const { navigator } = appShell();
+  return {
+    changed: (change: QuestionChange) => {
+      if (change.kind === "verdict") afterNextFrame(redraw);
+      // Not yet on screen (or gone): the whole screen's redraw shows it.
+      else if (change.kind !== "answerLook" || !redrawAnswerButton(state(), change.index)) redraw();
+    },
+    showDialog: (dialog) => navigator.showDialog(dialog),
+    pop: () => navigator.back(),
+  };
 }
 
 /** The outcome of the last answer, for screen readers. */
@@ -70,7 +91,7 @@ interface AnswerButtonProps {
  * and by `redrawAnswerButton`, so a blink step or a verdict touches one attribute and runs no
  * render at all.
  */
-export class AnswerButton extends Component<AnswerButtonProps> {
+class AnswerButton extends Component<AnswerButtonProps> {
   private readonly button = createRef<HTMLButtonElement>();
 
   override componentDidMount() {
@@ -125,7 +146,7 @@ interface WordBandProps {
  * handlers are new closures at every redraw but always call the same methods of the screen's one
  * state object, so Pure rightly redraws it for its values only (a hint redraws the page six times).
  */
-export class WordBand extends Pure<WordBandProps> {
+class WordBand extends Pure<WordBandProps> {
   override render({ word, size, height, voiceless, transcription, onSpeak, onHint }: WordBandProps) {
     return (
       <>
@@ -207,6 +228,29 @@ export class QuestionTitle extends Pure<QuestionTitleProps> {
   }
 }
 
+/** The word asked, with its speaker and hint, and the four answers. */
+export function AskedWord(props: { state: QuestionCycle; size: number; height: number; voiceless: boolean }) {
+  const { state, size, height, voiceless } = props;
+  return (
+    <>
+      <WordBand
+        word={state.englishWord}
+        size={size}
+        height={height}
+        voiceless={voiceless}
+        transcription={state.transcription}
+        onSpeak={() => state.tapSpeaker()}
+        onHint={() => state._showHint()}
+      />
+      <div class="answers">
+        {state.answers.map((answer, i) => (
+          <AnswerButton key={i} state={state} i={i} answer={answer} />
+        ))}
+      </div>
+    </>
+  );
+}
+
 /**
  * The question's keys (1–4, H, L, the arrows and Escape) while the screen holding `container` is
  * the one on top and no dialog is open.
@@ -216,6 +260,9 @@ export function useQuestionKeys(
   context: () => { inputEnabled: boolean; onListPage: boolean },
   act: (action: QuizKeyAction) => void,
 ): void {
+  // The latest render's callbacks, without listening anew at every render.
+  const latest = useRef({ context, act });
+  latest.current = { context, act };
   useEffect(() => {
     const { navigator } = appShell();
     const onKey = (event: KeyboardEvent) => {
@@ -225,15 +272,15 @@ export function useQuestionKeys(
       const top = navigator.entries[navigator.entries.length - 1];
       const action = quizKeyAction(event, {
         dialogOpen: top?.kind === "dialog" || document.querySelector("dialog[open]") !== null,
-        ...context(),
+        ...latest.current.context(),
       });
       if (action === null) return;
       event.preventDefault();
-      act(action);
+      latest.current.act(action);
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);
-  }, []);
+  }, [container]);
 }
 
 /**
@@ -251,6 +298,6 @@ export function useElementWidth(element: RefObject<HTMLElement | null>, estimate
     });
     observer.observe(observed);
     return () => observer.disconnect();
-  }, []);
+  }, [element]);
   return width;
 }

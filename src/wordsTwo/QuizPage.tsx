@@ -1,9 +1,9 @@
 import { Global } from "../Global/Global";
-import { Pure } from "../main/Pure";
+import { Pure } from "../ui/Pure";
 import { measureTextWidth, prepareFonts, rootProperty } from "../platform/web/textMeasure";
 import { circlesLabel } from "./announcements";
 import { counterValue } from "./progressOperations";
-import { Announcement, AnswerButton, WordBand, useWordSize } from "./QuestionParts";
+import { Announcement, AskedWord, useWordSize } from "./QuestionParts";
 import { kTranscriptionLetters } from "./transcriptionLetters";
 import { VoiceNotice } from "./VoiceNotice";
 import type { _WordsPageState } from "./WordsPageState";
@@ -64,20 +64,7 @@ export function QuizPage({ state, width, voiceless, voiceNotice, onShowList }: Q
   return (
     <div class="quiz">
       <Circles count={count} />
-      <WordBand
-        word={state.englishWord}
-        size={wordSize}
-        height={bandHeight}
-        voiceless={voiceless}
-        transcription={state.transcription}
-        onSpeak={() => state.tapSpeaker()}
-        onHint={() => state._showHint()}
-      />
-      <div class="answers">
-        {state.answers.map((answer, i) => (
-          <AnswerButton key={i} state={state} i={i} answer={answer} />
-        ))}
-      </div>
+      <AskedWord state={state} size={wordSize} height={bandHeight} voiceless={voiceless} />
       {/* The reached-circle pictures, fetched before the first right answer needs them. */}
       <div hidden>
         <img src="assets/images/icons8-circle1.png" alt="" />

@@ -1,16 +1,15 @@
 import type { RefObject } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
 import { JsonWordClass, kLevelNames } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
-import { LevelMessage } from "../main/LevelMessage";
-import { appShell } from "../main/shell";
-import { TitleBar } from "../main/TitleBar";
-import { useBankChanges, useRedraw } from "../main/useRedraw";
-import { afterNextFrame } from "../platform/web/frames";
+import { LevelMessage } from "../ui/LevelMessage";
+import { appShell } from "../ui/shell";
+import { TitleBar } from "../ui/TitleBar";
+import { useBankChanges, useRedraw } from "../ui/useRedraw";
 import { columnWidth } from "../platform/web/textMeasure";
 import { QuizPage } from "./QuizPage";
-import { QuestionTitle, redrawAnswerButton, useElementWidth, useQuestionKeys } from "./QuestionParts";
-import { ListPage } from "./ListPage";
+import { QuestionTitle, questionScreen, useElementWidth, useQuestionKeys } from "./QuestionParts";
+import { WordListPage } from "./WordListPage";
 import { useVoiceNotice } from "./VoiceNotice";
 import { _WordsPageState } from "./WordsPageState";
 
@@ -35,22 +34,15 @@ function QuizScreen({ level }: { level: number }) {
   const { navigator } = appShell();
   const redraw = useRedraw();
   const [state] = useState(() => {
-    const created: _WordsPageState = new _WordsPageState(level, {
-      redraw,
-      // Not yet on screen (or gone): the whole screen's redraw shows the change.
-      redrawAnswer: (i) => {
-        if (!redrawAnswerButton(created, i)) redraw();
-      },
-      // The verdict's colour is drawn alone first; the rest of the screen waits for that frame.
-      redrawAfterFrame: () => afterNextFrame(redraw),
-      showDialog: (dialog) => navigator.showDialog(dialog),
-      pop: () => navigator.back(),
-    });
+    const created: _WordsPageState = new _WordsPageState(
+      level,
+      questionScreen(() => created, redraw),
+    );
     // The first question is drawn before the first drawing.
     created.initState();
     return created;
   });
-  useEffect(() => () => state.close(), []);
+  useEffect(() => () => state.close(), [state]);
 
   const pager = useRef<HTMLElement>(null);
   const listPage = useRef<HTMLElement>(null);
@@ -91,7 +83,7 @@ function QuizScreen({ level }: { level: number }) {
             onShowList={() => showPage(1)}
           />
         </section>
-        <LaterListPage level={level} section={listPage} />
+        <LaterWordListPage level={level} section={listPage} />
       </main>
     </>
   );
@@ -116,16 +108,19 @@ function usePagerPage(
       onPageChanged(current);
     }
   };
-  const showPage = (target: 0 | 1) => {
-    const element = pager.current;
-    if (!element) return;
-    const smooth = !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
-    element.scrollTo({ left: target * element.clientWidth, behavior: smooth ? "smooth" : "instant" });
-    if (target === 1) listPage.current?.focus({ preventScroll: true });
-    // Back from the list, the focus returns to the arrow that leads there.
-    else if (listPage.current?.contains(document.activeElement))
-      element.querySelector<HTMLElement>(".swipe-button")?.focus({ preventScroll: true });
-  };
+  const showPage = useCallback(
+    (target: 0 | 1) => {
+      const element = pager.current;
+      if (!element) return;
+      const smooth = !window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+      element.scrollTo({ left: target * element.clientWidth, behavior: smooth ? "smooth" : "instant" });
+      if (target === 1) listPage.current?.focus({ preventScroll: true });
+      // Back from the list, the focus returns to the arrow that leads there.
+      else if (listPage.current?.contains(document.activeElement))
+        element.querySelector<HTMLElement>(".swipe-button")?.focus({ preventScroll: true });
+    },
+    [pager, listPage],
+  );
   return { onScroll, showPage };
 }
 
@@ -133,11 +128,11 @@ function usePagerPage(
  * The word list page, built in the frame after the first question is drawn: it is off screen
  * when the quiz opens, and building and laying out its tables would hold the question back.
  */
-function LaterListPage({ level, section }: { level: number; section: RefObject<HTMLElement | null> }) {
+function LaterWordListPage({ level, section }: { level: number; section: RefObject<HTMLElement | null> }) {
   const [built, setBuilt] = useState(false);
   useEffect(() => setBuilt(true), []);
   return built ? (
-    <ListPage level={level} section={section} />
+    <WordListPage level={level} section={section} />
   ) : (
     <section class="pager__page pager__page--list" ref={section} />
   );

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { JsonWordClass } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
 import { Global } from "../Global/Global";
-import { FakeDisk } from "../platform/fakes";
-import { freshProcess, settle, storedLevel } from "../testing/harness";
+import { seeded, settle, storedLevel } from "../testing/harness";
 import { openQuiz, rightButton, wrongButton } from "../testing/quiz";
 import { kNoSelection } from "./WordsPageState";
 import { restartLearn } from "./progressOperations";
@@ -12,16 +10,6 @@ import * as consoleLine from "../platform/consoleLines";
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-async function seeded(seed = 3) {
-  const disk = new FakeDisk();
-  const platform = freshProcess({ disk, seed });
-  await JsonWordClass.createJsonWord();
-  await settle();
-  platform.logger.clear();
-  disk.writes.length = 0;
-  return platform;
-}
-
 async function tap(state: ReturnType<typeof openQuiz>["state"], i: number) {
   state.tapAnswer(i);
   await settle();
@@ -29,7 +17,7 @@ async function tap(state: ReturnType<typeof openQuiz>["state"], i: number) {
 
 describe("drawing a question", () => {
   it("draws at once, offers the right answer among four, and pronounces the word", async () => {
-    const { logger, speechCalls } = await seeded();
+    const { logger, speechCalls } = await seeded({ seed: 3 });
     const { state, host } = openQuiz(0);
     const p = Global.learnArray[0][state.wordIndex];
     expect(state.rightWordIndex).toBe(Number(p));
@@ -55,7 +43,7 @@ describe("drawing a question", () => {
   });
 
   it("with sound off draws silently, but the speaker still speaks; the flag outlives the screen", async () => {
-    const { speechCalls } = await seeded();
+    const { speechCalls } = await seeded({ seed: 3 });
     const first = openQuiz(0);
     first.state.toggleSound();
     first.state.close();
@@ -71,7 +59,7 @@ describe("drawing a question", () => {
   });
 
   it("with 19 words in the pool picks from those 19 and starts a top-up", async () => {
-    const { logger } = await seeded();
+    const { logger } = await seeded({ seed: 3 });
     Global.learnArray[0].pop();
     Global.countArray[0].pop();
     const pool = [...Global.learnArray[0]];
@@ -90,7 +78,7 @@ describe("drawing a question", () => {
 
 describe("answering", () => {
   it("a wrong tap turns that answer red, resets the counter, counts an error, and lets the user go on", async () => {
-    const { disk } = await seeded();
+    const { disk } = await seeded({ seed: 3 });
     const { state } = openQuiz(1);
     Global.countArray[1][state.wordIndex] = "3";
     const wrong = state.answers.map((a, i) => (a === state.rightWord ? -1 : i)).filter((i) => i >= 0);
@@ -107,7 +95,7 @@ describe("answering", () => {
   });
 
   it("a right tap shows it, shuts input until the next draw 1100 ms later", async () => {
-    const { logger } = await seeded();
+    const { logger } = await seeded({ seed: 3 });
     const { state } = openQuiz(0);
     const right = rightButton(state);
     await tap(state, right);
@@ -125,7 +113,7 @@ describe("answering", () => {
   });
 
   it("the fifth right answer masters the word: indicator, mastery at 1000 ms, draw at 1100 ms one short", async () => {
-    const { logger, indicator, disk } = await seeded();
+    const { logger, indicator, disk } = await seeded({ seed: 3 });
     const { state } = openQuiz(0);
     const wordIndex = state.wordIndex;
     const word = Global.learnArray[0][wordIndex];
@@ -160,7 +148,7 @@ describe("answering", () => {
   });
 
   it("a hint lights the right answer three times and gives input back at 1700 ms", async () => {
-    await seeded();
+    await seeded({ seed: 3 });
     const { state } = openQuiz(2);
     const h = rightButton(state);
     state._showHint();
@@ -183,10 +171,10 @@ describe("answering", () => {
 
 describe("one answer per question, whatever dispatches the taps", () => {
   it.each([
-    ["ten taps on the right answer", (right: number, _wrong: number) => Array(10).fill(right), "1", 0],
+    ["ten taps on the right answer", (right: number) => Array(10).fill(right), "1", 0],
     ["a right tap, then three wrong ones", (right: number, wrong: number) => [right, wrong, wrong, wrong], "1", 0],
   ])("%s in one task count once", async (_, taps, counter, errors) => {
-    const { disk } = await seeded();
+    const { disk } = await seeded({ seed: 3 });
     const { state } = openQuiz(0);
     const word = Global.learnArray[0][state.wordIndex];
     for (const i of taps(rightButton(state), wrongButton(state))) state.tapAnswer(i);
@@ -200,7 +188,7 @@ describe("one answer per question, whatever dispatches the taps", () => {
 
 describe("a hint pressed in the pause after a right answer", () => {
   it("lights nothing on the next question, whose input stays open", async () => {
-    await seeded();
+    await seeded({ seed: 3 });
     const { state } = openQuiz(0);
     await tap(state, rightButton(state));
     await vi.advanceTimersByTimeAsync(300);
@@ -219,9 +207,56 @@ describe("a hint pressed in the pause after a right answer", () => {
   });
 });
 
+describe("the question's phase", () => {
+  it("moves asking, hinting, asking, judged (a hint there only blinks), then asking the next word", async () => {
+    await seeded({ seed: 3 });
+    const { state } = openQuiz(0);
+    const seen: Array<[string, string, boolean]> = [];
+    const note = (when: string) => seen.push([when, state.phase, state.inputEnabled]);
+    note("drawn");
+    state._showHint();
+    note("hint");
+    await vi.advanceTimersByTimeAsync(1700);
+    note("hint over");
+    await tap(state, wrongButton(state));
+    note("wrong");
+    await tap(state, rightButton(state));
+    note("right");
+    state._showHint();
+    await vi.advanceTimersByTimeAsync(1000);
+    note("hint in the pause");
+    await vi.advanceTimersByTimeAsync(100);
+    note("next word");
+    expect(seen).toEqual([
+      ["drawn", "asking", true],
+      ["hint", "hinting", false],
+      ["hint over", "asking", true],
+      ["wrong", "asking", true],
+      ["right", "judged", false],
+      ["hint in the pause", "judged", false],
+      ["next word", "asking", true],
+    ]);
+  });
+
+  it('on an empty pool is finished and takes taps, restarting after the dialog\'s "Да", then asking', async () => {
+    await seeded({ seed: 3 });
+    Global.allArray[0] = [];
+    Global.learnArray[0] = [];
+    Global.countArray[0] = [];
+    Global.doneArray[0] = Array.from({ length: 30 }, (_, i) => String(i));
+    const { state, host } = openQuiz(0);
+    expect([state.phase, state.inputEnabled, state.poolEmpty]).toEqual(["finished", true, true]);
+    await vi.advanceTimersByTimeAsync(1000);
+    host.press("Да");
+    expect([state.phase, state.poolEmpty]).toEqual(["restarting", true]);
+    await settle();
+    expect([state.phase, state.poolEmpty]).toEqual(["asking", false]);
+  });
+});
+
 describe("the finished level", () => {
   async function finished() {
-    const platform = await seeded();
+    const platform = await seeded({ seed: 3 });
     Global.allArray[0] = [];
     Global.learnArray[0] = [];
     Global.countArray[0] = [];
@@ -276,7 +311,7 @@ describe("the finished level", () => {
 
 describe("after the screen has closed", () => {
   it("its timers still master the word and draw, but nothing is shown", async () => {
-    const { speechCalls } = await seeded();
+    const { speechCalls } = await seeded({ seed: 3 });
     const { state, host } = openQuiz(0);
     const word = Global.learnArray[0][state.wordIndex];
     Global.countArray[0][state.wordIndex] = "4";
@@ -292,7 +327,7 @@ describe("after the screen has closed", () => {
   });
 
   it("a counter write the store refuses keeps the quiz going", async () => {
-    const { disk, logger } = await seeded();
+    const { disk, logger } = await seeded({ seed: 3 });
     const { state } = openQuiz(0);
     disk.failWrites = true;
     await tap(state, rightButton(state));
@@ -304,18 +339,23 @@ describe("after the screen has closed", () => {
 });
 
 describe("mastery when the pool changes under its timer", () => {
-  it("a hint ending in the pause after a right answer does not let the same question count twice", async () => {
-    await seeded();
+  // Two hints on one question: the first gives input back, and the right answer tapped then is
+  // judged; the second ends in the pause before the next question, which must not open input.
+  it.each([
+    ["the second hint ends 960 ms after the tap", { secondHint: 1000, tap: 750, secondTap: 960 }],
+    ["the second hint ends 40 ms after the tap", { secondHint: 50, tap: 1660, secondTap: 45 }],
+  ])("a right answer counts once when %s", async (_, at) => {
+    await seeded({ seed: 3 });
     const { state } = openQuiz(0);
     const word = Global.learnArray[0][state.wordIndex];
     Global.countArray[0][state.wordIndex] = "3";
     state._showHint();
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(at.secondHint);
     state._showHint();
-    await vi.advanceTimersByTimeAsync(750);
+    await vi.advanceTimersByTimeAsync(at.tap);
     await tap(state, rightButton(state));
     expect(Global.countArray[0][Global.learnArray[0].indexOf(word)]).toBe("4");
-    await vi.advanceTimersByTimeAsync(960);
+    await vi.advanceTimersByTimeAsync(at.secondTap);
     expect(state.inputEnabled).toBe(false);
     await tap(state, rightButton(state));
     expect(Global.countArray[0][Global.learnArray[0].indexOf(word)]).toBe("4");
@@ -324,7 +364,7 @@ describe("mastery when the pool changes under its timer", () => {
   });
 
   it("a mastery whose screen closed before a reset from statistics masters nothing of the new pool", async () => {
-    await seeded();
+    await seeded({ seed: 3 });
     const { state } = openQuiz(0);
     Global.countArray[0][state.wordIndex] = "4";
     await tap(state, rightButton(state));

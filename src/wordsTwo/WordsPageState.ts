@@ -9,7 +9,15 @@ import * as consoleLine from "../platform/consoleLines";
 import { detach, getPreferences, log, services } from "../platform/services";
 import { answerAnnouncement } from "./announcements";
 import { addError, addLearnWord, checkDone, countAnswer, restartLearn } from "./progressOperations";
-import { QuestionCycle, askedWord, choicesFor, kNoSelection, text, type QuestionHost } from "./QuestionCycle";
+import {
+  QuestionCycle,
+  askedWord,
+  choicesFor,
+  kNoSelection,
+  text,
+  type QuestionHost,
+  type QuestionPhase,
+} from "./QuestionCycle";
 import {
   kFinishedDialogDelay,
   kLeaveAfterCancelDelay,
@@ -28,15 +36,21 @@ export class _WordsPageState extends QuestionCycle {
   showSwipeArrow = true;
   onListPage = false;
   wordIndex = 0;
-  /** The last draw found the pool empty: every word of the level is mastered. */
-  poolEmpty = false;
-
-  /** A restart from this screen is rebuilding the pool. */
-  private restarting = false;
-
   constructor(level: number, host: WordsPageHost) {
     super(level, host);
   }
+
+  /** The last draw found the pool empty: every word of the level is mastered. */
+  get poolEmpty(): boolean {
+    return this.phaseUnderHint === "finished" || this.phaseUnderHint === "restarting";
+  }
+
+  // A tap on the finished level's last question, or during its restart, is taken and then finds
+  // no word to count (see _checkRight).
+  protected takesTaps(phase: QuestionPhase): boolean {
+    return phase === "asking" || phase === "finished" || phase === "restarting";
+  }
+
   initState(): void {
     this._randomWord();
     detach("checkDailyHint", Hint.checkDailyHint());
@@ -48,11 +62,8 @@ export class _WordsPageState extends QuestionCycle {
 
   _randomWord(): void {
     log(consoleLine.randomWord());
-    this.inputEnabled = true;
-    this.drawPending = false;
-    this.question++;
     const learnArray = Global.learnArray[this.level];
-    this.poolEmpty = learnArray.length === 0;
+    this.asked(learnArray.length === 0 ? "finished" : "asking");
     log(consoleLine.learnArrayCount(learnArray.length));
     if (learnArray.length < kLearnPoolSize) {
       detach("_addLearnWord", addLearnWord(this.level));
@@ -90,31 +101,23 @@ export class _WordsPageState extends QuestionCycle {
     if (!this.askedWordIsAtIndex()) return;
     // The tap is decided before the first wait: a second tap dispatched in the same task (or
     // any tap before the store answers) finds input already off and is not counted again.
-    const right = answer === this.rightWord;
-    if (right) {
-      this.inputEnabled = false;
-      // From here on a hint ending before the next question leaves input off.
-      this.drawPending = true;
-      this.selectedIndex = i;
-    } else {
-      this.wrongFlags[i] = true;
-    }
     // The verdict's colour is drawn alone, in this task; the store write follows in it too, so a
     // page closed or frozen right after the tap, or a back to the statistics, still finds the
     // answer stored. The announcement and the rest of the screen (the circles, the word lists)
     // are drawn once the verdict's frame is shown.
-    this.drawVerdict(i);
+    const right = this.judge(answer, i);
     try {
       await getPreferences();
     } catch (error) {
-      if (right) this.drawPending = false;
+      // Not judged after all: the question is asked again.
+      if (right) this.moveTo("asking");
       throw error;
     }
     if (right) {
       const count = await this.count(true);
       log(consoleLine.rightCount(count));
       this.announce(answerAnnouncement(true, Number.parseInt(count, 10)));
-      this.redrawAfterFrame();
+      this.verdictChanged();
       if (Number.parseInt(count, 10) >= kMasteryCount) {
         const w = Global.learnArray[this.level][this.wordIndex];
         const mastered = JsonWordClass.jsonArray[this.level][Number.parseInt(w, 10)];
@@ -132,7 +135,7 @@ export class _WordsPageState extends QuestionCycle {
       await this.count(false);
       detach("_addError", addError(this.level));
       this.announce(answerAnnouncement(false, 0));
-      this.redrawAfterFrame();
+      this.verdictChanged();
     }
   }
 
@@ -150,7 +153,7 @@ export class _WordsPageState extends QuestionCycle {
   }
 
   private askedWordIsAtIndex(): boolean {
-    if (this.restarting) return false;
+    if (this.phase !== "asking") return false;
     const learnArray = Global.learnArray[this.level];
     return learnArray !== undefined && learnArray[this.wordIndex] === String(this.rightWordIndex);
   }
@@ -173,12 +176,8 @@ export class _WordsPageState extends QuestionCycle {
   }
 
   async _restartLearn(): Promise<void> {
-    this.restarting = true;
-    try {
-      await restartLearn(this.level);
-    } finally {
-      this.restarting = false;
-    }
+    this.moveTo("restarting");
+    await restartLearn(this.level);
     this._randomWord();
   }
 

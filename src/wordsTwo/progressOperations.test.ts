@@ -1,22 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonWordClass } from "../Classes/JsonWordClass";
 import { Global } from "../Global/Global";
-import { FakeDisk } from "../platform/fakes";
-import { freshProcess, range, settle, storedLevel } from "../testing/harness";
+import { range, seeded, settle, storedLevel } from "../testing/harness";
 import { addError, addLearnWord, checkDone, countAnswer, restartLearn } from "./progressOperations";
 import * as consoleLine from "../platform/consoleLines";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
-
-async function seeded(disk = new FakeDisk()) {
-  const platform = freshProcess({ disk });
-  await JsonWordClass.createJsonWord();
-  await settle();
-  platform.logger.clear();
-  disk.writes.length = 0;
-  return platform;
-}
 
 describe("progress operations", () => {
   it("a reset empties the mastered list, its schedules and errors and draws a fresh pool, in eight writes", async () => {

@@ -22,3 +22,8 @@ export function afterNextFrame(work: () => void): void {
   requestAnimationFrame(() => setTimeout(once, 0));
   setTimeout(once, kLongestWait);
 }
+
+/** Resolves once the next frame has been drawn, when afterNextFrame would run its work. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
+}

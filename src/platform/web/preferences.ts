@@ -5,6 +5,7 @@ import { sharedStore } from "../services";
 import type { SingleWriter } from "../singleWriter";
 import type { Logger, PreferenceStore } from "../types";
 import * as consoleLine from "../consoleLines";
+import { nextFrame } from "./frames";
 import { indexedDbJournal } from "./indexedDbJournal";
 
 const prefix = "pref.";
@@ -27,7 +28,7 @@ export function webPreferences(logger: Logger, writer: SingleWriter): () => Prom
   };
   return sharedStore(async () => {
     // Reading and decoding every stored list waits until the home screen has been painted.
-    await afterFirstPaint();
+    await nextFrame();
     await writer.whenHolding();
     let storage: Storage;
     const stored: Array<[string, string]> = [];
@@ -61,15 +62,5 @@ export function webPreferences(logger: Logger, writer: SingleWriter): () => Prom
         if (writer.mayWrite()) persistHeld(key, json);
       },
     );
-  });
-}
-
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame !== "function" || document.visibilityState === "hidden") {
-      setTimeout(resolve, 0);
-      return;
-    }
-    requestAnimationFrame(() => setTimeout(resolve, 0));
   });
 }

@@ -31,7 +31,7 @@ const keys = new Map(
 const shell = new URL("index.html", self.location.href).href;
 
 self.addEventListener("install", (event) => {
-  void self.skipWaiting();
+  event.waitUntil(self.skipWaiting());
   event.waitUntil(
     (async () => {
       // The version still running keeps its cache until the next update: a page it serves may
@@ -41,7 +41,9 @@ self.addEventListener("install", (event) => {
       const cache = await caches.open(cacheName);
       await Promise.all(
         [...keys].map(async ([address, key]) => {
-          let response = (await caches.match(key)) ?? (await fetch(address, { cache: "reload" }));
+          // Unchanged since a version this device holds: copied from that version's cache.
+          const cached = await caches.match(key);
+          let response = cached ?? (await fetch(address, { cache: "reload" }));
           if (!response.ok) throw new Error(`${address}: ${response.status}`);
           // A redirected response cannot answer a navigation: keep its body under a plain one.
           if (response.redirected) response = new Response(await response.blob(), response);
@@ -55,8 +57,11 @@ self.addEventListener("install", (event) => {
 self.addEventListener("activate", (event) => {
   event.waitUntil(
     (async () => {
-      // Workbox's cache, from the versions before this worker.
-      for (const name of await caches.keys()) if (name.startsWith("workbox-precache")) await caches.delete(name);
+      // Workbox's precache of this scope, left by the versions before this worker; another app
+      // on the same origin keeps its own. Remove this with the first version released after
+      // 2027-12-21: a device that has not opened the app for a year since then keeps one stale
+      // cache, which the browser evicts when it needs the space.
+      await caches.delete(`workbox-precache-v2-${self.registration.scope}`);
       await self.clients.claim();
     })(),
   );
@@ -74,6 +79,10 @@ self.addEventListener("fetch", (event) => {
   // Otherwise, of the app's own files, only a chunk of the version this page was started with.
   if (key === undefined && !address.startsWith(new URL("bundle/", self.location.href).href)) return;
   event.respondWith(
-    (async () => (await (key ? (await caches.open(cacheName)).match(key) : caches.match(request))) ?? fetch(request))(),
+    (async () => {
+      // This version's own file, or a chunk of the version that started the page from its cache.
+      const cached = key ? await (await caches.open(cacheName)).match(key) : await caches.match(request);
+      return cached ?? fetch(request);
+    })(),
   );
 });

@@ -1,9 +1,9 @@
-// In-memory stand-ins for the platform, for tests and for tools that run the logic outside a browser.
+// In-memory stand-ins for the platform, for tests.
 import { finishPendingRestore } from "../backup/backupStore";
-import { kJournalSequenceKey, openJournaled, type Journal, type JournalContents } from "./journal";
-import { MemoryPreferenceStore } from "./preferenceStore";
-import { sharedStore, type Services } from "./services";
-import { seededRandom } from "./random";
+import { kJournalSequenceKey, openJournaled, type Journal, type JournalContents } from "../platform/journal";
+import { MemoryPreferenceStore } from "../platform/preferenceStore";
+import { sharedStore, type Services } from "../platform/services";
+import { seededRandom } from "../platform/random";
 import type {
   AnalyticsClient,
   AnalyticsConfig,
@@ -15,7 +15,7 @@ import type {
   SpeechEngine,
   StoreListing,
   SuccessIndicator,
-} from "./types";
+} from "../platform/types";
 
 export class RecordingLogger implements Logger {
   readonly lines: string[] = [];

@@ -26,12 +26,15 @@ export function useRedraw(): () => void {
 /** Redraws whenever the word bank or the stored progress arrive. */
 export function useBankChanges(onChange?: () => void): void {
   const redraw = useRedraw();
+  // The latest render's callback, without subscribing anew at every render.
+  const latest = useRef(onChange);
+  latest.current = onChange;
   useEffect(
     () =>
       onBankChange(() => {
         redraw();
-        onChange?.();
+        latest.current?.();
       }),
-    [],
+    [redraw],
   );
 }

@@ -1,7 +1,7 @@
 // The pieces of the running app that every screen reaches: the navigation stack and the success mark.
 import type { ComponentChild } from "preact";
 import type { IndicatorModel } from "../platform/indicator";
-import type { Navigator } from "./navigator";
+import type { Navigator } from "../main/navigator";
 
 export interface Shell {
   navigator: Navigator<ComponentChild>;
