@@ -1,15 +1,14 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef } from "preact/hooks";
 import { kLevelNames } from "../Classes/JsonWordClass";
 import { AppFlags } from "../Global/flags";
 import { appShell } from "../ui/shell";
-import { useRedraw } from "../ui/useRedraw";
 import type { PreferenceStore } from "../platform/types";
 import { columnWidth } from "../platform/web/textMeasure";
 import {
   Announcement,
   AskedWord,
   QuestionTitle,
-  questionScreen,
+  useQuestionCycle,
   useElementWidth,
   useQuestionKeys,
   useWordSize,
@@ -22,17 +21,7 @@ import { getPreferences, services } from "../platform/services";
 /** The review of a level's mastered words that are due, in the quiz's own form, then a summary. */
 export function ReviewPage({ level, prefs }: { level: number; prefs: PreferenceStore }) {
   const { navigator } = appShell();
-  const redraw = useRedraw();
-  const [state] = useState(() => {
-    const created: ReviewPageState = new ReviewPageState(
-      level,
-      questionScreen(() => created, redraw),
-      prefs,
-    );
-    created.initState();
-    return created;
-  });
-  useEffect(() => () => state.close(), [state]);
+  const state = useQuestionCycle((host) => new ReviewPageState(level, host, prefs));
 
   const page = useRef<HTMLElement>(null);
   useQuestionKeys(

@@ -7,6 +7,7 @@ import { appShell } from "../ui/shell";
 import { LightbulbIcon, LightningIcon, SpeakerIcon, SpeakerOffIcon } from "../ui/icons";
 import { Pure } from "../ui/Pure";
 import { TitleBar } from "../ui/TitleBar";
+import { useRedraw } from "../ui/useRedraw";
 import { afterNextFrame } from "../platform/web/frames";
 import { measureTextWidth, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
 import { fitWordSize } from "./fitWord";
@@ -58,7 +59,7 @@ function redrawAnswerButton(state: QuestionCycle, i: number): boolean {
  * painted on its button alone, at once (a blink step, a verdict's colour: one frame shows it);
  * the rest of a verdict waits until that frame is shown; anything else redraws the screen.
  */
-export function questionScreen(state: () => QuestionCycle, redraw: () => void): QuestionHost {
+function questionScreen(state: () => QuestionCycle, redraw: () => void): QuestionHost {
   const { navigator } = appShell();
   return {
     changed: (change: QuestionChange) => {
@@ -69,6 +70,21 @@ export function questionScreen(state: () => QuestionCycle, redraw: () => void): 
     showDialog: (dialog) => navigator.showDialog(dialog),
     pop: () => navigator.back(),
   };
+}
+
+/**
+ * The question cycle of a screen, made once with the screen as its host: its first question is
+ * drawn before the first drawing, and it is closed when the screen goes.
+ */
+export function useQuestionCycle<T extends QuestionCycle & { initState(): void }>(make: (host: QuestionHost) => T): T {
+  const redraw = useRedraw();
+  const [state] = useState(() => {
+    const created: T = make(questionScreen(() => created, redraw));
+    created.initState();
+    return created;
+  });
+  useEffect(() => () => state.close(), [state]);
+  return state;
 }
 
 /** The outcome of the last answer, for screen readers. */

@@ -5,10 +5,10 @@ import { AppFlags } from "../Global/flags";
 import { LevelMessage } from "../ui/LevelMessage";
 import { appShell } from "../ui/shell";
 import { TitleBar } from "../ui/TitleBar";
-import { useBankChanges, useRedraw } from "../ui/useRedraw";
+import { useBankChanges } from "../ui/useRedraw";
 import { columnWidth } from "../platform/web/textMeasure";
 import { QuizPage } from "./QuizPage";
-import { QuestionTitle, questionScreen, useElementWidth, useQuestionKeys } from "./QuestionParts";
+import { QuestionTitle, useElementWidth, useQuestionCycle, useQuestionKeys } from "./QuestionParts";
 import { WordListPage } from "./WordListPage";
 import { useVoiceNotice } from "./VoiceNotice";
 import { _WordsPageState } from "./WordsPageState";
@@ -32,17 +32,7 @@ export function WordsPage({ level }: { level: number }) {
 
 function QuizScreen({ level }: { level: number }) {
   const { navigator } = appShell();
-  const redraw = useRedraw();
-  const [state] = useState(() => {
-    const created: _WordsPageState = new _WordsPageState(
-      level,
-      questionScreen(() => created, redraw),
-    );
-    // The first question is drawn before the first drawing.
-    created.initState();
-    return created;
-  });
-  useEffect(() => () => state.close(), [state]);
+  const state = useQuestionCycle((host) => new _WordsPageState(level, host));
 
   const pager = useRef<HTMLElement>(null);
   const listPage = useRef<HTMLElement>(null);
