@@ -6,6 +6,7 @@ import {
   advance,
   answerButtons,
   fixtureWords,
+  laterLaunch,
   openApp,
   openQuiz,
   press,
@@ -243,6 +244,39 @@ describe("large text", () => {
     expect(band).toBe(110);
     expect(answer).toBe(44);
     expect(word).toBeGreaterThan(answer);
+  });
+
+  it("at 2x a long Kazakh word is drawn smaller to stay whole on its line, and short ones keep their size", async () => {
+    // A level of four words, so all four answers are on screen together.
+    const answers = ["қанағаттандыру", "жылжымайтын мүлік", "буып-түю", "ынтымақтастық"];
+    const level = answers.map((qazaq, i) => ({ ...fixtureWords(4, "a")[i]!, qazaq, word: qazaq }));
+    const app = await open({
+      textScale: 2,
+      stored: laterLaunch,
+      levels: [level, fixtureWords(4, "b"), fixtureWords(4, "c")],
+    });
+    await openQuiz(app, 0);
+    const drawn = await answerButtons(app.page).evaluateAll((buttons) =>
+      buttons.map((button) => {
+        // Each word's lines: a word cut mid-word spreads over two.
+        const text = button.firstChild!;
+        const lines = [...text.textContent!.matchAll(/[^\s-]+-?/g)].map((word) => {
+          const range = document.createRange();
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+        });
+        return { text: text.textContent!, size: Number.parseFloat(getComputedStyle(button).fontSize), lines };
+      }),
+    );
+    const byText = Object.fromEntries(drawn.map(({ text, size, lines }) => [text, { size, lines }]));
+    for (const answer of answers) expect(byText[answer]!.lines.every((n) => n === 1)).toBe(true);
+    for (const long of ["қанағаттандыру", "ынтымақтастық"]) {
+      expect(byText[long]!.size).toBeLessThan(44);
+      expect(byText[long]!.size).toBeGreaterThanOrEqual(44 * 0.7);
+    }
+    // Words that fit are not shrunk for their neighbours' sake; a hyphen is a place to break.
+    expect(byText["буып-түю"]!.size).toBe(44);
   });
 
   it("opens a dialog taller than the screen at its title", async () => {

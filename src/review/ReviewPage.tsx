@@ -57,7 +57,7 @@ function Question({ state, width }: { state: ReviewPageState; width: number }) {
   return (
     <div class="quiz">
       <p class="review__progress">{roundProgress(state.position + 1, state.round.length)}</p>
-      <AskedWord state={state} size={size} height={height} voiceless={voice.voiceless} />
+      <AskedWord state={state} width={width} size={size} height={height} voiceless={voice.voiceless} />
       <Announcement state={state} />
     </div>
   );

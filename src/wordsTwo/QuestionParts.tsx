@@ -9,8 +9,8 @@ import { Pure } from "../ui/Pure";
 import { TitleBar } from "../ui/TitleBar";
 import { useRedraw } from "../ui/useRedraw";
 import { afterNextFrame } from "../platform/web/frames";
-import { measureTextWidth, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
-import { fitWordSize } from "./fitWord";
+import { measureTextWidth, rootLength, systemTextScale, whenFontsReady } from "../platform/web/textMeasure";
+import { fitAnswerSize, fitWordSize } from "./fitWord";
 import type { QuestionChange, QuestionCycle, QuestionHost } from "./QuestionCycle";
 import { kAnswerKeys, kHintKey, kListenKey, quizKeyAction, type QuizKeyAction } from "./quizKeys";
 
@@ -19,9 +19,7 @@ const kWordBandHeight = 55;
 
 /** The large word's font size in the band, and the band's height, which grows with the user's text size. */
 export function useWordSize(word: string, width: number): { size: number; height: number } {
-  // The word is measured in Nunito; measure again once the font has arrived.
-  const [fontsReady, setFontsReady] = useState(0);
-  useEffect(() => whenFontsReady(() => setFontsReady((n) => n + 1)), []);
+  const fontsReady = useFontsArrival();
   const scale = useMemo(() => systemTextScale(), []);
   // The band grows with the user's text size, so a large text setting still gets a large word.
   const height = kWordBandHeight * scale;
@@ -36,6 +34,43 @@ export function useWordSize(word: string, width: number): { size: number; height
     [word, width, height, scale, fontsReady],
   );
   return { size, height };
+}
+
+/**
+ * Text is measured in Nunito, which may still be on its way: a count that grows when the web
+ * fonts arrive, for a memo to measure again by.
+ */
+function useFontsArrival(): number {
+  const [arrivals, setArrivals] = useState(0);
+  useEffect(() => whenFontsReady(() => setArrivals((n) => n + 1)), []);
+  return arrivals;
+}
+
+/**
+ * Each answer's text size on a page `width` wide: undefined for the stylesheet's own, a smaller
+ * one where a long word would otherwise be cut mid-word (a large text setting, a narrow phone).
+ */
+function useAnswerSizes(answers: readonly string[], width: number): Array<number | undefined> {
+  const fontsReady = useFontsArrival();
+  // The stylesheet's lengths change only with the text setting, which a screen keeps.
+  const room = useMemo(() => {
+    const fullSize = rootLength("--answer-text");
+    return { fullSize, width: Math.max(0, width - 2 * rootLength("--answer-inset")) };
+  }, [width]);
+  const key = answers.join("\n");
+  return useMemo(
+    () =>
+      answers.map((answer) => {
+        const size = fitAnswerSize(answer, room.width, room.fullSize, (text, px) =>
+          measureTextWidth(text, `600 ${px}px Nunito`),
+        );
+        return size === room.fullSize ? undefined : size;
+      }),
+    // The answers are compared by their texts (the list is new at every question); fontsReady
+    // is not read, it says when to measure again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key, room, fontsReady],
+  );
 }
 
 /** Answer button i, by the answer rule. */
@@ -100,6 +135,8 @@ interface AnswerButtonProps {
   state: QuestionCycle;
   i: number;
   answer: string;
+  /** Its text size in pixels where the stylesheet's would cut a word. */
+  size: number | undefined;
 }
 
 /**
@@ -132,11 +169,12 @@ class AnswerButton extends Component<AnswerButtonProps> {
     if (button) button.className = `answer ${answerLook(this.props.state, this.props.i)}`;
   }
 
-  override render({ state, i, answer }: AnswerButtonProps) {
+  override render({ state, i, answer, size }: AnswerButtonProps) {
     return (
       <button
         ref={this.button}
         type="button"
+        style={size === undefined ? undefined : { fontSize: `${size}px` }}
         aria-keyshortcuts={kAnswerKeys[i]}
         title={`Перне: ${kAnswerKeys[i]}`}
         onClick={() => state.tapAnswer(i)}
@@ -245,8 +283,16 @@ export class QuestionTitle extends Pure<QuestionTitleProps> {
 }
 
 /** The word asked, with its speaker and hint, and the four answers. */
-export function AskedWord(props: { state: QuestionCycle; size: number; height: number; voiceless: boolean }) {
-  const { state, size, height, voiceless } = props;
+export function AskedWord(props: {
+  state: QuestionCycle;
+  /** The page's width. */
+  width: number;
+  size: number;
+  height: number;
+  voiceless: boolean;
+}) {
+  const { state, width, size, height, voiceless } = props;
+  const answerSizes = useAnswerSizes(state.answers, width);
   return (
     <>
       <WordBand
@@ -260,7 +306,7 @@ export function AskedWord(props: { state: QuestionCycle; size: number; height: n
       />
       <div class="answers">
         {state.answers.map((answer, i) => (
-          <AnswerButton key={i} state={state} i={i} answer={answer} />
+          <AnswerButton key={i} state={state} i={i} answer={answer} size={answerSizes[i]} />
         ))}
       </div>
     </>

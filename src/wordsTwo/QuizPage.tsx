@@ -64,7 +64,7 @@ export function QuizPage({ state, width, voiceless, voiceNotice, onShowList }: Q
   return (
     <div class="quiz">
       <Circles count={count} />
-      <AskedWord state={state} size={wordSize} height={bandHeight} voiceless={voiceless} />
+      <AskedWord state={state} width={width} size={wordSize} height={bandHeight} voiceless={voiceless} />
       {/* The reached-circle pictures, fetched before the first right answer needs them. */}
       <div hidden>
         <img src="assets/images/icons8-circle1.png" alt="" />

@@ -19,3 +19,30 @@ export function fitWordSize(
   }
   return kSmallestWordSize * textScale;
 }
+
+/** An answer is drawn no smaller than this share of the size the user's text setting gives it. */
+export const kSmallestAnswerShare = 0.7;
+
+/** The pieces of an answer that a line cannot break inside: its words, a hyphen ending a piece. */
+export function unbreakablePieces(answer: string): string[] {
+  return answer.split(/\s+|(?<=-)/).filter((piece) => piece !== "");
+}
+
+/**
+ * The size at which every word of an answer fits the button's width, so a long Kazakh word wraps
+ * whole onto its own line instead of being cut mid-word at a large text setting: the full size
+ * when it fits, else smaller in half-pixel steps, never below `kSmallestAnswerShare` of it (a word
+ * too long even then is cut by the stylesheet). Text width grows in step with its size, so one
+ * measurement at the full size tells the fitting size.
+ */
+export function fitAnswerSize(
+  answer: string,
+  width: number,
+  fullSize: number,
+  measureWidth: (text: string, pixelSize: number) => number,
+): number {
+  const widest = Math.max(0, ...unbreakablePieces(answer).map((piece) => measureWidth(piece, fullSize)));
+  if (widest <= width) return fullSize;
+  const fitting = Math.floor(((fullSize * width) / widest) * 2) / 2;
+  return Math.max(fullSize * kSmallestAnswerShare, fitting);
+}
